@@ -1,0 +1,84 @@
+import { readFile, stat } from "node:fs/promises";
+import { extname, resolve, sep } from "node:path";
+import type { Hono } from "hono";
+
+// The built app, served at "/" and at "/h5/". The build uses relative asset paths, so one
+// directory answers under both prefixes; any other page path gets index.html (the page
+// route lives in the hash).
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".txt": "text/plain; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".mp3": "audio/mpeg",
+  ".mp4": "video/mp4",
+  ".wasm": "application/wasm",
+};
+
+/** Paths that belong to the backend itself; an unknown one is a 404, not the app. */
+const OWN_PREFIXES = ["/api/", "/media/", "/__dev/"];
+
+const NOT_BUILT = "Wuffle has not been built yet: run `npm run build`, then reload this page.\n";
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The file under `root` for a URL path, or null when the path leaves `root` or is malformed. */
+export function resolveInside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes("\0") || decoded.includes("\\")) return null;
+  const file = resolve(root, "." + decoded);
+  return file.startsWith(root + sep) ? file : null;
+}
+
+export function registerStatic(app: Hono, distDir: string): void {
+  const root = resolve(distDir);
+  const index = resolve(root, "index.html");
+
+  const sendFile = async (file: string) => {
+    const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
+    return new Response(await readFile(file), {
+      headers: { "Content-Type": type, "Cache-Control": "no-cache" },
+    });
+  };
+
+  app.get("*", async (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    if (path === "/api" || OWN_PREFIXES.some((p) => path.startsWith(p))) return next();
+
+    const rest = path === "/h5" ? "/" : path.startsWith("/h5/") ? path.slice(3) : path;
+    if (rest !== "/" && rest !== "/index.html") {
+      const file = resolveInside(root, rest);
+      if (file && (await isFile(file))) return sendFile(file);
+      // A missing file (an asset) is a 404; only page paths fall back to the app.
+      const last = rest.slice(rest.lastIndexOf("/") + 1);
+      if (!file || last.includes(".")) return next();
+    }
+    if (!(await isFile(index))) return c.text(NOT_BUILT, 503);
+    return sendFile(index);
+  });
+}
