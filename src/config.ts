@@ -1,0 +1,34 @@
+import { pageOrigin } from './kit/env';
+
+/** Every setting of the app: from the build's environment, with development defaults. */
+const env = import.meta.env as Record<string, string | undefined>;
+const pick = (key: string, fallback: string) => (env[key] && env[key]!.trim()) || fallback;
+
+const apiHost = pick('VITE_API_HOST', pageOrigin()).replace(/\/+$/, '');
+
+export const config = {
+  /** The app backend origin; also the endpoint table's `api_host`. */
+  apiHost,
+  /** The alternative origin (the request layer's base origin) and the second alternative origin. */
+  altOrigin: pick('VITE_ALT_ORIGIN', apiHost),
+  altOrigin2: pick('VITE_ALT_ORIGIN2', apiHost),
+  /** Links of this origin + a page route open that page (deep links from shared web links). */
+  webOrigin: pick('VITE_WEB_ORIGIN', `${apiHost}/h5/#`),
+  /** IM service: "relay" speaks to the development backend's relay, "vendor" to the IM service's SDK. */
+  imMode: pick('VITE_IM_MODE', 'relay') as 'relay' | 'vendor',
+  imSocketUrl: pick('VITE_IM_SOCKET_URL', apiHost.replace(/^http/, 'ws') + '/im'),
+  imApiUrl: pick('VITE_IM_API_URL', apiHost + '/im-rest'),
+  imAppKey: pick('VITE_IM_APP_KEY', '1100000000000000#wuffle'),
+  /** Map service (reverse geocoding). */
+  mapKey: pick('VITE_MAP_KEY', 'dev-map-key'),
+  mapOrigin: pick('VITE_MAP_ORIGIN', apiHost + '/map'),
+  /** Outside AI service (moderation, animal classification). */
+  aiOrigin: pick('VITE_AI_ORIGIN', apiHost + '/ai'),
+  aiClientId: pick('VITE_AI_CLIENT_ID', 'dev-ai-client'),
+  aiClientSecret: pick('VITE_AI_CLIENT_SECRET', 'dev-ai-secret'),
+  voteTopicId: Number(pick('VITE_VOTE_TOPIC_ID', '47')),
+  oneClickCode: pick('VITE_ONE_CLICK_CODE', '000000'),
+  marketUrl: pick('VITE_MARKET_URL', apiHost + '/h5/'),
+};
+
+export type Config = typeof config;

@@ -1,0 +1,1 @@
+export const HOME_ROUTE = '/pages/tabbar/index/index';

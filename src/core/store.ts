@@ -1,0 +1,81 @@
+import { defineStore } from 'pinia';
+import { storage } from '../kit/storage';
+import { credentials } from '../kit/secure';
+import { USERINFO_KEY, type UserInfo } from './userinfo';
+
+export const IM_PASSWORD = 'HXUserPassword';
+
+export interface Location {
+  type: string;
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  altitude: number;
+  speed: number;
+  errMsg: string;
+  [k: string]: unknown;
+}
+
+export const defaultLocation = (): Location => ({
+  type: 'GCJ02',
+  latitude: 32.070103,
+  longitude: 118.896698,
+  accuracy: 50,
+  altitude: 0,
+  speed: 0,
+  errMsg: 'getLocation:ok',
+});
+
+/** The shared state of the signed-in user, the chosen matching pet, the position and the city. */
+export const useStore = defineStore('main', {
+  state: () => ({
+    islogin: false,
+    userinfo: {} as UserInfo,
+    location: defaultLocation(),
+    cityname: '',
+    petsid: '' as string | number,
+    avatar: '',
+    userindex: 0,
+  }),
+  actions: {
+    /** Takes a sign-in answer (anything with `data`). The IM password goes to the credential store only. */
+    login(answer: { data?: UserInfo | null }) {
+      const data: UserInfo = { ...(answer?.data ?? {}) };
+      const password = data.HXUserPassword;
+      this.islogin = true;
+      this.userinfo = data;
+      const { HXUserPassword: _omit, ...plain } = data;
+      storage.setText(USERINFO_KEY, JSON.stringify(plain));
+      if (password) credentials.set(IM_PASSWORD, String(password)).catch(() => {});
+    },
+    logout() {
+      this.islogin = false;
+      this.userinfo = {};
+      this.avatar = '';
+      this.userindex = 0;
+      storage.remove(USERINFO_KEY);
+      storage.remove('userindex');
+      credentials.remove(IM_PASSWORD).catch(() => {});
+    },
+    getpetsid(id: string | number) {
+      this.petsid = id;
+      storage.set('petsid', id);
+    },
+    getlocation(location: Location) {
+      this.location = location;
+    },
+    setcity(name: string) {
+      this.cityname = name;
+    },
+    toavatar(text: string) {
+      this.avatar = text;
+      storage.set('avatar', text);
+    },
+    getpdduid(n: number) {
+      this.userindex = n;
+      storage.set('userindex', n);
+    },
+  },
+});
+
+export type Store = ReturnType<typeof useStore>;

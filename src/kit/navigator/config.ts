@@ -1,0 +1,2 @@
+/** Where the home icon of a lone page leads. */
+export const navigatorConfig = { home: '/pages/tabbar/index/index' };

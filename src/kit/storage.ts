@@ -1,0 +1,140 @@
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * Key-value storage with synchronous reads.
+ *
+ * Pages and the request layer read storage synchronously (the sign-in token is needed while a body is
+ * built), so every key is loaded into memory once at start; writes update memory at once and are
+ * persisted through one queue, in call order, so overlapping writes never lose each other.
+ *
+ * Typed values are kept as JSON (a number stays a number); `setText`/`getText` keep a plain text as it is
+ * (used for "userinfo", which readers parse themselves).
+ */
+export interface Backend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const TEXT = 't:';
+const TYPED = 'j:';
+
+export const preferencesBackend: Backend = {
+  async keys() {
+    return (await Preferences.keys()).keys;
+  },
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
+
+export function memoryBackend(seed: Record<string, string> = {}): Backend & { data: Map<string, string> } {
+  const data = new Map(Object.entries(seed));
+  return {
+    data,
+    async keys() {
+      return [...data.keys()];
+    },
+    async get(key) {
+      return data.get(key) ?? null;
+    },
+    async set(key, value) {
+      data.set(key, value);
+    },
+    async remove(key) {
+      data.delete(key);
+    },
+  };
+}
+
+export class Storage {
+  private cache = new Map<string, string>();
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(private backend: Backend) {}
+
+  /** Loads every stored key; call once before the app reads storage. */
+  async init(): Promise<void> {
+    const keys = await this.backend.keys();
+    const values = await Promise.all(keys.map((k) => this.backend.get(k)));
+    this.cache.clear();
+    keys.forEach((k, i) => {
+      const v = values[i];
+      if (v != null) this.cache.set(k, v);
+    });
+  }
+
+  /** Swaps the persistence backend (tests) and reloads from it. */
+  async use(backend: Backend): Promise<void> {
+    await this.flush();
+    this.backend = backend;
+    await this.init();
+  }
+
+  get<T = unknown>(key: string): T | undefined {
+    const raw = this.cache.get(key);
+    if (raw == null) return undefined;
+    if (raw.startsWith(TYPED)) {
+      try {
+        return JSON.parse(raw.slice(TYPED.length)) as T;
+      } catch {
+        return undefined;
+      }
+    }
+    return (raw.startsWith(TEXT) ? raw.slice(TEXT.length) : raw) as T;
+  }
+
+  set(key: string, value: unknown): void {
+    if (value === undefined) return this.remove(key);
+    this.write(key, TYPED + JSON.stringify(value));
+  }
+
+  getText(key: string): string | undefined {
+    const raw = this.cache.get(key);
+    if (raw == null) return undefined;
+    if (raw.startsWith(TEXT)) return raw.slice(TEXT.length);
+    if (raw.startsWith(TYPED)) {
+      const v = this.get(key);
+      return typeof v === 'string' ? v : JSON.stringify(v);
+    }
+    return raw;
+  }
+
+  setText(key: string, text: string): void {
+    this.write(key, TEXT + text);
+  }
+
+  remove(key: string): void {
+    this.cache.delete(key);
+    this.enqueue(() => this.backend.remove(key));
+  }
+
+  has(key: string): boolean {
+    return this.cache.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.cache.keys()];
+  }
+
+  /** Resolves when every write so far is persisted. */
+  flush(): Promise<void> {
+    return this.queue;
+  }
+
+  private write(key: string, raw: string): void {
+    this.cache.set(key, raw);
+    this.enqueue(() => this.backend.set(key, raw));
+  }
+
+  private enqueue(op: () => Promise<void>): void {
+    this.queue = this.queue.then(op).catch(() => {
+      // A failed write keeps the value in memory for this run; nothing else can be done about it.
+    });
+  }
+}
+
+export const storage = new Storage(preferencesBackend);

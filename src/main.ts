@@ -1,0 +1,38 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import './styles.css';
+import App from './App.vue';
+import { storage } from './kit/storage';
+import { mirrorHash, navigateTo, openRoute, routeFromHash } from './kit/navigator';
+import { onUncaught } from './kit/errors';
+import { installRoutes, ENTRY_ROUTE } from './core/routes';
+import { readStoredUser } from './core/userinfo';
+import { pageValues } from './core/appData';
+import { endpoints } from './core/endpoints';
+import { $throw } from './core/errorReport';
+
+async function start() {
+  await storage.init();
+  installRoutes();
+
+  const pinia = createPinia();
+  const stored = readStoredUser();
+  pageValues.api_token = stored.api_token ?? '';
+  pageValues.unuser_id = stored.unuser_id ?? '';
+  pageValues.userindex = Number(storage.get('userindex') ?? 0) || 0;
+
+  const app = createApp(App);
+  app.use(pinia);
+  app.config.globalProperties.$throw = $throw;
+  app.config.globalProperties.$endpoints = endpoints;
+  app.config.errorHandler = (err) => $throw(err);
+  onUncaught($throw);
+
+  // The first page: a page named in the location hash (web links, reloads), else the entry page.
+  const initial = routeFromHash();
+  if (!initial || !openRoute(initial).ok) navigateTo(ENTRY_ROUTE);
+  mirrorHash();
+  app.mount('#app');
+}
+
+start();

@@ -1,0 +1,22 @@
+import { afterEach, beforeEach } from 'vitest';
+import { setActivePinia, createPinia } from 'pinia';
+import { storage, memoryBackend } from '../kit/storage';
+import { useCredentialStore, memoryCredentialStore } from '../kit/secure';
+import { useDevice, fakeDevice } from '../kit/device';
+import { resetNavigator } from '../kit/navigator';
+import { installRoutes } from '../core/routes';
+
+// Every test starts from an empty device: storage, credentials, page stack and store.
+beforeEach(async () => {
+  await storage.use(memoryBackend());
+  useCredentialStore(memoryCredentialStore());
+  useDevice(fakeDevice().service);
+  resetNavigator();
+  installRoutes();
+  setActivePinia(createPinia());
+});
+
+afterEach(() => {
+  resetNavigator();
+  document.body.innerHTML = '';
+});
