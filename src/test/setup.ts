@@ -18,5 +18,5 @@ beforeEach(async () => {
 
 afterEach(() => {
   resetNavigator();
-  document.body.innerHTML = '';
+  if (typeof document !== 'undefined') document.body.innerHTML = '';
 });
