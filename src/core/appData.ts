@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { ImConn } from './im/openOptions';
 
 /**
  * The app-wide data record that every page reaches. The IM layer owns `conn`, the unread total and the
@@ -11,7 +12,7 @@ export const globalData = reactive({
   unReadMessageNum: 0,
   saveFriendList: [] as any[],
   saveGroupInvitedList: [] as any[],
-  conn: null as any,
+  conn: null as ImConn | null,
   onLoginSuccess: () => {},
 });
 
