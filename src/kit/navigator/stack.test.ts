@@ -136,3 +136,27 @@ describe('page stack', () => {
     expect(getCurrentPages().map((p) => p.options)).toEqual([{}, { id: '3' }, { id: '4', bad: '%E0%A4%A' }]);
   });
 });
+
+describe('page hook errors', () => {
+  it('go to the error handler and do not break navigation', async () => {
+    const { setHookErrorHandler } = await import('./stack');
+    const seen: unknown[] = [];
+    setHookErrorHandler((e) => seen.push(e));
+    const Bad = defineComponent({
+      setup() {
+        onLoad(() => {
+          throw new Error('load failed');
+        });
+        return () => h('div', 'bad');
+      },
+    });
+    registerRoutes([rec('/t/home', { isTabBar: true }), { ...rec('/p/bad'), load: async () => Bad }]);
+    mount(StackView);
+    switchTab('/t/home');
+    navigateTo('/p/bad');
+    await flushPromises();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['t/home', 'p/bad']);
+    expect(seen).toHaveLength(1);
+    expect(navigateBack(1).ok).toBe(true);
+  });
+});
