@@ -73,6 +73,7 @@ function buildApp(ctxRef: { ctx?: ApiContext }, endpoints: Map<string, EndpointH
 
   // The web target may be served from another origin in development.
   app.use("/api/*", cors({ origin: "*", allowMethods: ["POST", "GET", "OPTIONS"], allowHeaders: ["Content-Type"] }));
+  app.use("/__dev/*", cors({ origin: "*", allowMethods: ["POST", "GET", "OPTIONS"], allowHeaders: ["Content-Type"] }));
 
   // Endpoints live in a map rather than the router, so they can be added at any time;
   // an unknown path falls through to the routes modules registered (uploads) or to 404.

@@ -57,3 +57,17 @@ test('browser back closes the top page', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/tabbar\/index\/index$/);
   await expect(page.locator('[data-route="pages/tabbar/index/index"]')).toBeVisible();
 });
+
+test('a page opened alone shows the home icon, which leads to the home tab', async ({ page }) => {
+  await openApp(page, '/#/pages/center-detail/pages/ProtocolList');
+  await expect(page.locator('[data-route="pages/center-detail/pages/ProtocolList"]')).toBeVisible();
+  await page.getByLabel('首页').click();
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/index\/index$/);
+});
+
+test('the web build resolves both /h5/#/ and /h5/index.html#/', async ({ page }) => {
+  for (const path of ['/h5/#/pages/center-detail/pages/ProtocolList', '/h5/index.html#/pages/center-detail/pages/ProtocolList']) {
+    await openApp(page, path);
+    await expect(page.locator('[data-route="pages/center-detail/pages/ProtocolList"]')).toBeVisible();
+  }
+});

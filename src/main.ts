@@ -3,7 +3,7 @@ import { createPinia } from 'pinia';
 import './styles.css';
 import App from './App.vue';
 import { storage } from './kit/storage';
-import { mirrorHash, navigateTo, openRoute, routeFromHash } from './kit/navigator';
+import { mirrorHash, navigateTo, openRoute, routeFromHash, setHookErrorHandler } from './kit/navigator';
 import { onUncaught } from './kit/errors';
 import { installRoutes, ENTRY_ROUTE } from './core/routes';
 import { readStoredUser } from './core/userinfo';
@@ -27,6 +27,7 @@ async function start() {
   app.config.globalProperties.$endpoints = endpoints;
   app.config.errorHandler = (err) => $throw(err);
   onUncaught($throw);
+  setHookErrorHandler($throw);
 
   // The first page: a page named in the location hash (web links, reloads), else the entry page.
   const initial = routeFromHash();

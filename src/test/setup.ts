@@ -1,10 +1,13 @@
 import { afterEach, beforeEach } from 'vitest';
 import { setActivePinia, createPinia } from 'pinia';
+import { enableAutoUnmount } from '@vue/test-utils';
 import { storage, memoryBackend } from '../kit/storage';
 import { useCredentialStore, memoryCredentialStore } from '../kit/secure';
 import { useDevice, fakeDevice } from '../kit/device';
 import { resetNavigator } from '../kit/navigator';
 import { installRoutes } from '../core/routes';
+
+enableAutoUnmount(afterEach);
 
 // Every test starts from an empty device: storage, credentials, page stack and store.
 beforeEach(async () => {

@@ -46,9 +46,25 @@ export function createEntry(path: string, options: Record<string, string> = {}):
   return makeEntry(record, routeKey(path), '', options);
 }
 
+let hookErrorHandler: (e: unknown) => void = (e) => {
+  throw e;
+};
+
+/** Where errors thrown by page hooks go (the error report), so one failing page never breaks navigation. */
+export function setHookErrorHandler(fn: (e: unknown) => void): void {
+  hookErrorHandler = fn;
+}
+
 function fire(entry: PageEntry, name: HookName, arg?: unknown): void {
   if (!entry.mounted) return;
-  for (const h of [...entry.hooks[name]]) h(arg);
+  for (const h of [...entry.hooks[name]]) {
+    try {
+      const r = h(arg) as unknown;
+      if (r instanceof Promise) r.catch(hookErrorHandler);
+    } catch (e) {
+      hookErrorHandler(e);
+    }
+  }
 }
 
 export function fireHook(entry: PageEntry, name: HookName, arg?: unknown): void {

@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount, flushPromises } from '@vue/test-utils';
+import {
+  StackView,
+  definePageMethods,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  redirectTo,
+  registerRoutes,
+  switchTab,
+  callPageMethod,
+  type RouteRecord,
+} from './index';
+
+const log: string[] = [];
+
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((o) => log.push(`${name}:load${o && Object.keys(o).length ? JSON.stringify(o) : ''}`));
+      onShow(() => log.push(`${name}:show`));
+      onHide(() => log.push(`${name}:hide`));
+      onUnload(() => log.push(`${name}:unload`));
+      definePageMethods({ hello: (who: string) => log.push(`${name}:hello ${who}`) });
+      return () => h('div', { class: 'page-' + name }, name);
+    },
+  });
+}
+
+const rec = (path: string, extra: Partial<RouteRecord> = {}): RouteRecord => ({
+  path,
+  title: path,
+  custom: true,
+  pull: false,
+  load: async () => page(path.split('/').pop()!),
+  ...extra,
+});
+
+async function setup() {
+  registerRoutes([
+    rec('/t/home', { isTabBar: true }),
+    rec('/t/news', { isTabBar: true }),
+    rec('/p/a'),
+    rec('/p/b'),
+    rec('/p/c'),
+  ]);
+  log.length = 0;
+  const wrapper = mount(StackView);
+  return { wrapper, settle: flushPromises };
+}
+
+const routes = () => getCurrentPages().map((p) => p.route);
+
+describe('page stack', () => {
+  it.each([
+    ['open on top', ['switchTab /t/home', 'navigateTo /p/a', 'navigateTo /p/b'], ['t/home', 'p/a', 'p/b']],
+    ['replace the top', ['switchTab /t/home', 'navigateTo /p/a', 'redirectTo /p/b'], ['t/home', 'p/b']],
+    ['back by one', ['switchTab /t/home', 'navigateTo /p/a', 'navigateTo /p/b', 'navigateBack 1'], ['t/home', 'p/a']],
+    ['back past the bottom is clamped', ['switchTab /t/home', 'navigateTo /p/a', 'navigateBack 9'], ['t/home']],
+    ['switch tab from a deep stack', ['switchTab /t/home', 'navigateTo /p/a', 'navigateTo /p/b', 'switchTab /t/news'], ['t/news']],
+    ['unregistered route refused', ['switchTab /t/home', 'navigateTo /p/missing'], ['t/home']],
+    ['a tab is never opened on top', ['switchTab /t/home', 'navigateTo /t/news'], ['t/home']],
+    ['a page is never switched to', ['switchTab /t/home', 'switchTab /p/a'], ['t/home']],
+  ])('%s', async (_name, ops, expected) => {
+    await setup();
+    for (const op of ops) {
+      const [fn, arg] = op.split(' ');
+      if (fn === 'navigateTo') navigateTo(arg);
+      if (fn === 'redirectTo') redirectTo(arg);
+      if (fn === 'switchTab') switchTab(arg);
+      if (fn === 'navigateBack') navigateBack(Number(arg));
+    }
+    expect(routes()).toEqual(expected);
+  });
+
+  it('reports an unregistered route as a failure without throwing', async () => {
+    await setup();
+    expect(navigateTo('/p/missing')).toMatchObject({ ok: false });
+    expect(routes()).toEqual([]);
+  });
+
+  it('runs the hooks in order on open, back and switch, and keeps tab pages alive', async () => {
+    const { settle, wrapper } = await setup();
+    switchTab('/t/home');
+    await settle();
+    navigateTo('/p/a?x=1&y=%E7%8C%AB');
+    await settle();
+    navigateBack(1);
+    await settle();
+    switchTab('/t/news');
+    await settle();
+    switchTab('/t/home');
+    await settle();
+    expect(log).toEqual([
+      'home:load',
+      'home:show',
+      'home:hide',
+      'a:load{"x":"1","y":"猫"}',
+      'a:show',
+      'a:unload',
+      'home:show',
+      'home:hide',
+      'news:load',
+      'news:show',
+      'news:hide',
+      'home:show',
+    ]);
+    // Both tab pages stay mounted; only the top one is visible.
+    expect(wrapper.findAll('.page-home')).toHaveLength(1);
+    expect(wrapper.findAll('.page-news')).toHaveLength(1);
+    expect(wrapper.find('.page-a').exists()).toBe(false);
+  });
+
+  it('lets a page call the published methods of the page below', async () => {
+    const { settle } = await setup();
+    switchTab('/t/home');
+    navigateTo('/p/a');
+    await settle();
+    const pages = getCurrentPages();
+    expect(callPageMethod(pages[pages.length - 2], 'hello', 'from a')).toBe(true);
+    expect(callPageMethod(pages[pages.length - 2], 'absent')).toBe(false);
+    expect(log).toContain('home:hello from a');
+  });
+
+  it('keeps the options of each stacked page', async () => {
+    await setup();
+    switchTab('/t/home');
+    navigateTo('/p/a?id=3');
+    navigateTo('/p/b?id=4&bad=%E0%A4%A');
+    expect(getCurrentPages().map((p) => p.options)).toEqual([{}, { id: '3' }, { id: '4', bad: '%E0%A4%A' }]);
+  });
+});
+
+describe('page hook errors', () => {
+  it('go to the error handler and do not break navigation', async () => {
+    const { setHookErrorHandler } = await import('./stack');
+    const seen: unknown[] = [];
+    setHookErrorHandler((e) => seen.push(e));
+    const Bad = defineComponent({
+      setup() {
+        onLoad(() => {
+          throw new Error('load failed');
+        });
+        return () => h('div', 'bad');
+      },
+    });
+    registerRoutes([rec('/t/home', { isTabBar: true }), { ...rec('/p/bad'), load: async () => Bad }]);
+    mount(StackView);
+    switchTab('/t/home');
+    navigateTo('/p/bad');
+    await flushPromises();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['t/home', 'p/bad']);
+    expect(seen).toHaveLength(1);
+    expect(navigateBack(1).ok).toBe(true);
+  });
+});

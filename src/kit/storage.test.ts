@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { Storage, memoryBackend } from './storage';
+
+describe('storage', () => {
+  it('keeps the type of typed values and the plain text of text values across a restart', async () => {
+    const backend = memoryBackend();
+    const s = new Storage(backend);
+    await s.init();
+    s.set('n', 3);
+    s.set('flag', true);
+    s.set('list', [3, 2, 1]);
+    s.set('str', '5');
+    s.setText('userinfo', '{"api_token":"t"}');
+    await s.flush();
+
+    const again = new Storage(backend);
+    await again.init();
+    expect(again.get('n')).toBe(3);
+    expect(again.get('flag')).toBe(true);
+    expect(again.get('list')).toEqual([3, 2, 1]);
+    expect(again.get('str')).toBe('5');
+    expect(again.getText('userinfo')).toBe('{"api_token":"t"}');
+    expect(again.keys().sort()).toEqual(['flag', 'list', 'n', 'str', 'userinfo']);
+  });
+
+  it('persists overlapping writes in call order without losing any', async () => {
+    const backend = memoryBackend();
+    const slow = {
+      ...backend,
+      set: (k: string, v: string) => new Promise<void>((r) => setTimeout(() => backend.set(k, v).then(r), Math.random() * 5)),
+    };
+    const s = new Storage(slow);
+    await s.init();
+    for (let i = 0; i < 20; i++) {
+      s.set('counter', i);
+      s.set(`k${i}`, i);
+    }
+    s.remove('k3');
+    await s.flush();
+    const again = new Storage(backend);
+    await again.init();
+    expect(again.get('counter')).toBe(19);
+    expect(again.keys()).toHaveLength(20);
+    expect(again.has('k3')).toBe(false);
+  });
+
+  it('reads values written by others as they stand', async () => {
+    const s = new Storage(memoryBackend({ legacy: 'plain words', broken: 'j:{oops' }));
+    await s.init();
+    expect(s.get('legacy')).toBe('plain words');
+    expect(s.get('broken')).toBeUndefined();
+  });
+});
