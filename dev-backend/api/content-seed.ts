@@ -1,6 +1,7 @@
 import type { ApiContext } from "../context";
 import type { User } from "../users";
 import { CATEGORIES, NAVS, PETS, PHRASES, TEMPLATES, TOPICS, type SeedPet } from "../content-texts";
+import { bannerPath, registerBannerArt } from "../banner-art";
 
 // The seeded content of one server: pets, follows, topics, posts, albums, templates, banners and
 // navigation tabs. Other modules read and change it through the accessors below, so every feed, pet
@@ -270,10 +271,10 @@ function seed(ctx: ApiContext): Content {
   }));
 
   const banners: Banner[] = [
-    { id: 1, image: ctx.picture("banner-summer", 690, 300), dump_url: "/pages/mole-detail/pages/TopicDetail?id=1", dump_type: 1 },
-    { id: 2, image: ctx.picture("banner-venue", 690, 300), dump_url: "/pages/tabbar/photograph/photograph", dump_type: 1 },
-    { id: 3, image: ctx.picture("banner-rules", 690, 300), dump_url: `${ctx.baseUrl()}/h5view?pv=13`, dump_type: 2 },
-    { id: 4, image: ctx.picture("banner-album", 690, 300), dump_url: "/pages/mole-detail/pages/CreationMold", dump_type: 1 },
+    { id: 1, image: ctx.baseUrl() + bannerPath("summer"), dump_url: "/pages/mole-detail/pages/TopicDetail?id=1", dump_type: 1 },
+    { id: 2, image: ctx.baseUrl() + bannerPath("venue"), dump_url: "/pages/tabbar/photograph/photograph", dump_type: 1 },
+    { id: 3, image: ctx.baseUrl() + bannerPath("rules"), dump_url: `${ctx.baseUrl()}/h5view?pv=13`, dump_type: 2 },
+    { id: 4, image: ctx.baseUrl() + bannerPath("album"), dump_url: "/pages/mole-detail/pages/CreationMold", dump_type: 1 },
   ];
 
   return {
@@ -291,6 +292,7 @@ function seed(ctx: ApiContext): Content {
 }
 
 export function register(ctx: ApiContext): void {
+  registerBannerArt(ctx.hono);
   contentOf(ctx);
 }
 
@@ -331,5 +333,5 @@ export const likeCount = (post: Post): number => post.base_likes + post.likes.si
 
 /** How many posts were written under a topic. */
 export function topicUseNum(ctx: ApiContext, topicId: number): number {
-  return postsOf(ctx).filter((p) => !p.deleted && p.topic_id === topicId).length * 7 + 3;
+  return postsOf(ctx).filter((p) => !p.deleted && p.topic_id === topicId).length * 7 + ((topicId * 37) % 90);
 }
