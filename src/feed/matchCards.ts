@@ -1,11 +1,8 @@
 import type { MatchFilter } from './homeRules';
+import type { MatchCard } from './matching/types';
+import { loadDeck } from './matching/deckLoader';
 
-/** One card of the matching stack (the stack reads more fields; these identify it). */
-export interface MatchCard {
-  id: number | string;
-  user_id?: number | string;
-  [field: string]: unknown;
-}
+export type { MatchCard };
 
 /** Who asks for cards and how they are narrowed. */
 export interface MatchQuery {
@@ -16,10 +13,7 @@ export interface MatchQuery {
   latitude: number;
 }
 
-/**
- * The cards of the matching feed for a query. The card stack and its request come with the matching
- * feature; until then the stack has no cards.
- */
-export async function loadMatchCards(_query: MatchQuery): Promise<MatchCard[]> {
-  return [];
+/** The cards of the matching feed for a query (see `loadDeck`). */
+export function loadMatchCards(query: MatchQuery): Promise<MatchCard[]> {
+  return loadDeck(query);
 }

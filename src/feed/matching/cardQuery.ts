@@ -17,7 +17,7 @@ export function cardQuery(
   };
   // Only a confirmed filter (it always carries both ranges) narrows the cards; the lower distance is
   // not sent.
-  if (filter.priceValue && filter.ageValue) {
+  if (Array.isArray(filter.priceValue) && Array.isArray(filter.ageValue)) {
     body.distance = filter.priceValue[1];
     if (filter.type_id !== undefined) body.type = filter.type_id;
     if (filter.varieties !== undefined) body.variety = filter.varieties;

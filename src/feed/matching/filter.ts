@@ -1,6 +1,6 @@
 import type { MatchFilter } from './types';
 
-// The matching filter page's values and the summary the home tab shows for a confirmed filter.
+// The matching filter page's values and the filter it hands to the home tab.
 
 export type Scope = 'all' | 'city';
 
@@ -65,16 +65,4 @@ export function toPetseletdata(form: FilterForm): MatchFilter {
 export function typesQuery(typeId: number | string, keyword = ''): { type_id: number | string; is_hot?: 1; keyword?: string } {
   const k = keyword.trim();
   return k ? { type_id: typeId, keyword: k } : { type_id: typeId, is_hot: 1 };
-}
-
-/** The summary tags of a confirmed filter, or null while none was confirmed ("添加筛选"). */
-export function filterTags(f: MatchFilter | null | undefined): string[] | null {
-  if (!f?.ageValue) return null;
-  const tags: string[] = [];
-  const sex = Number(f.sex);
-  if (sex === 1) tags.push('公');
-  if (sex === 2) tags.push('母');
-  if (f.varietieslabel) tags.push(f.varietieslabel);
-  tags.push(`${f.ageValue[0]}月～${f.ageValue[1]}月`);
-  return tags;
 }

@@ -17,18 +17,7 @@ export interface MatchCard {
 }
 
 /** The matching filter as the home tab keeps it (empty until the filter page confirms one). */
-export interface MatchFilter {
-  /** Distance range in km. */
-  priceValue?: [number, number];
-  /** Age range in months. */
-  ageValue?: [number, number];
-  /** 0 all, 1 male, 2 female. */
-  sex?: number;
-  /** 0 all. */
-  type_id?: number | string;
-  varieties?: number | string;
-  varietieslabel?: string;
-}
+export type { MatchFilter } from '../homeRules';
 
 /** The home tab's matching pet: "" for a guest, -1 when none of the user's pets is open, else its id. */
 export type MatchPetId = string | number;
