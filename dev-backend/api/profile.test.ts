@@ -131,7 +131,7 @@ describe("animal classification stand-in", () => {
     expect([...scores].sort((x, y) => y - x)).toEqual(scores);
   });
 
-  it.each([
+  it.each<[string, { access_token?: string; image: string }, number]>([
     ["an unknown token", { access_token: "nope", image: PNG }, 110],
     ["no picture", { image: "" }, 216200],
     ["text that is no picture", { image: Buffer.from("hello").toString("base64") }, 216201],
