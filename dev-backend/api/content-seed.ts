@@ -1,6 +1,7 @@
 import type { ApiContext } from "../context";
 import type { User } from "../users";
 import { CATEGORIES, NAVS, PETS, PHRASES, TEMPLATES, TOPICS, type SeedPet } from "../content-texts";
+import { bannerPath, registerBannerArt } from "../banner-art";
 import { hasBlocked } from "./report";
 
 // The seeded content of one server: pets, follows, topics, posts, albums, templates, banners and
@@ -271,10 +272,10 @@ function seed(ctx: ApiContext): Content {
   }));
 
   const banners: Banner[] = [
-    { id: 1, image: ctx.picture("banner-summer", 690, 300), dump_url: "/pages/mole-detail/pages/TopicDetail?id=1", dump_type: 1 },
-    { id: 2, image: ctx.picture("banner-venue", 690, 300), dump_url: "/pages/tabbar/photograph/photograph", dump_type: 1 },
-    { id: 3, image: ctx.picture("banner-rules", 690, 300), dump_url: `${ctx.baseUrl()}/h5view?pv=13`, dump_type: 2 },
-    { id: 4, image: ctx.picture("banner-album", 690, 300), dump_url: "/pages/mole-detail/pages/CreationMold", dump_type: 1 },
+    { id: 1, image: ctx.baseUrl() + bannerPath("summer"), dump_url: "/pages/mole-detail/pages/TopicDetail?id=1", dump_type: 1 },
+    { id: 2, image: ctx.baseUrl() + bannerPath("venue"), dump_url: "/pages/tabbar/photograph/photograph", dump_type: 1 },
+    { id: 3, image: ctx.baseUrl() + bannerPath("rules"), dump_url: `${ctx.baseUrl()}/h5view?pv=13`, dump_type: 2 },
+    { id: 4, image: ctx.baseUrl() + bannerPath("album"), dump_url: "/pages/mole-detail/pages/CreationMold", dump_type: 1 },
   ];
 
   return {
@@ -292,6 +293,7 @@ function seed(ctx: ApiContext): Content {
 }
 
 export function register(ctx: ApiContext): void {
+  registerBannerArt(ctx.hono);
   contentOf(ctx);
 }
 
