@@ -336,5 +336,5 @@ export const likeCount = (post: Post): number => post.base_likes + post.likes.si
 
 /** How many posts were written under a topic. */
 export function topicUseNum(ctx: ApiContext, topicId: number): number {
-  return postsOf(ctx).filter((p) => !p.deleted && p.topic_id === topicId).length * 7 + 3;
+  return postsOf(ctx).filter((p) => !p.deleted && p.topic_id === topicId).length * 7 + ((topicId * 37) % 90);
 }

@@ -86,6 +86,18 @@ describe('home tab', () => {
     expect(h.cards(WuffleFeed)).toHaveLength(24);
   });
 
+  it('switching navigation tabs quickly shows only the last tab\'s items', async () => {
+    const h = await home();
+    await vi.waitFor(() => expect(h.cards(WuffleFeed)).toHaveLength(10));
+    const tabs = h.w.findAll('.navhead__tab');
+    await tabs[1].trigger('click');
+    await tabs[2].trigger('click');
+    await vi.waitFor(() => expect(h.cards(WuffleFeed)).toHaveLength(10));
+    await wait(150);
+    expect(h.pane(WuffleFeed).findAll('.wcard__photos')).toHaveLength(10);
+    expect(h.pane(WuffleFeed).findAll('[data-test=view-num]')).toHaveLength(0);
+  });
+
   it('a double tap on the active label reloads its feed from the top; a single tap on another label only switches', async () => {
     const h = await home();
     await vi.waitFor(() => expect(h.cards(WuffleFeed)).toHaveLength(10));
