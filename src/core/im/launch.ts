@@ -1,11 +1,30 @@
+import { credentials } from '../../kit/secure';
 import type { UserInfo } from '../userinfo';
+import { IM_PASSWORD } from '../store';
+import { ensureConn } from './conn';
+import { registerImListeners } from './listeners';
+import { openOptions } from './openOptions';
+import { countUnread } from './unread';
 
-/**
- * The IM steps of the launch. The IM layer installs them; until then the launch has nothing to open.
- */
+/** The first unread recount after launch, once the stored messages are in. */
+export const UNREAD_RECOUNT_DELAY = 1000;
+
+/** The IM steps of the launch. */
 export const imLaunch = {
-  /** Opens the connection with the stored account and schedules the first unread recount. */
-  openStored: (_record: UserInfo): void => {},
+  /**
+   * Opens the connection with the stored account (the password from the secure credential store; a
+   * missing one opens with an empty password, which the service refuses) and schedules the first
+   * unread recount.
+   */
+  openStored: (record: UserInfo): void => {
+    const user = String(record.HXUserName ?? '');
+    const conn = ensureConn();
+    credentials
+      .get(IM_PASSWORD)
+      .catch(() => null)
+      .then((pwd) => conn.open(openOptions(user, pwd ?? '')));
+    setTimeout(() => countUnread(), UNREAD_RECOUNT_DELAY);
+  },
   /** Registers the IM bus and connection listeners (once per process). */
-  registerListeners: (): void => {},
+  registerListeners: (): void => registerImListeners(),
 };

@@ -1,0 +1,24 @@
+import { config } from '../../config';
+import type { ImSettings } from '../../kit/im';
+
+/**
+ * The IM client settings. The endpoints come from the settings (`config`); in development they follow
+ * the backend origin, so an https backend gives wss and https here. `https` tells the SDK to keep to
+ * secure transport whenever the REST endpoint is secure.
+ */
+export function imSettings(): ImSettings {
+  return {
+    xmppURL: config.imSocketUrl,
+    apiURL: config.imApiUrl,
+    appkey: config.imAppKey,
+    https: /^https:/i.test(config.imApiUrl),
+    isMultiLoginSessions: false,
+    isWindowSDK: false,
+    isSandBox: false,
+    isDebug: false,
+    autoReconnectNumMax: 15,
+    autoReconnectInterval: 2,
+    isWebRTC: false,
+    isAutoLogin: true,
+  };
+}

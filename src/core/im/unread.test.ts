@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { storage } from '../../kit/storage';
+import { tabBar } from '../../kit/navigator';
+import { globalData } from '../appData';
+import { imEventBus } from './bus';
+import { formatImTime, isHistoryKey, isUnreadKey } from './conversation';
+import { countUnread } from './unread';
+
+const msgs = (n: number) => Array.from({ length: n }, (_, i) => ({ mid: `m${i}` }));
+
+describe('countUnread', () => {
+  it.each([
+    ['no conversations', 'imwu1', {}, 0, ''],
+    ['99 messages across conversations', 'imwu1', { imwu2imwu1: msgs(50), imwu3imwu1: msgs(49) }, 99, '99'],
+    ['100 messages across conversations', 'imwu1', { imwu2imwu1: msgs(60), imwu3imwu1: msgs(40) }, 100, '99+'],
+    ['no own IM name stored', undefined, { imwu2imwu1: msgs(5) }, 0, ''],
+    ['shown histories', 'imwu1', { imwu2imwu1: msgs(2), rendered_imwu2imwu1: msgs(30) }, 2, '2'],
+    ['an earlier account on the phone', 'imwu1', { imwu2imwu1: msgs(1), imwu2imwu12: msgs(7), imwu3imwu11: msgs(4) }, 1, '1'],
+    ['friend requests of the own account', 'imwu1', { INFORMimwu1: msgs(2), INFORM: msgs(3) }, 2, '2'],
+    ['values that are not lists', 'imwu1', { imwu2imwu1: 'x', imwu3imwu1: msgs(1) }, 1, '1'],
+  ])('%s', (_name, me, keys, total, badge) => {
+    if (me) storage.set('myUsername', me);
+    for (const [k, v] of Object.entries(keys)) storage.set(k, v);
+    tabBar.badges[3] = 'old';
+    const spots: unknown[] = [];
+    const off = imEventBus.on('em.unreadspot', (m) => spots.push(m));
+    const message = { id: 'why' };
+    expect(countUnread(message)).toBe(total);
+    off();
+    expect(globalData.unReadMessageNum).toBe(total);
+    expect(tabBar.badges[3]).toBe(badge);
+    expect(spots).toEqual([message]);
+  });
+
+  it('drops the badge once the last unread conversation was read', () => {
+    storage.set('myUsername', 'imwu1');
+    storage.set('imwu2imwu1', msgs(3));
+    countUnread();
+    expect(tabBar.badges[3]).toBe('3');
+    storage.set('rendered_imwu2imwu1', msgs(3));
+    storage.set('imwu2imwu1', []);
+    countUnread();
+    expect(tabBar.badges[3]).toBe('');
+  });
+});
+
+describe('conversation keys', () => {
+  it.each([
+    ['imwu2imwu1', 'imwu1', true, false],
+    ['rendered_imwu2imwu1', 'imwu1', false, true],
+    ['imwu2imwu12', 'imwu1', false, false],
+    ['rendered_imwu2imwu12', 'imwu1', false, false],
+    ['1001imwu1', 'imwu1', true, false],
+    ['myUsername', 'imwu1', false, false],
+    ['imwu2imwu1', '', false, false],
+  ])('%s for %j: unread %s, history %s', (key, me, unread, history) => {
+    expect(isUnreadKey(key, me)).toBe(unread);
+    expect(isHistoryKey(key, me)).toBe(history);
+  });
+
+  it.each([
+    [new Date(2024, 0, 5, 9, 3, 7), '2024-1-5 09:03:07'],
+    [new Date(2023, 11, 31, 23, 59, 59), '2023-12-31 23:59:59'],
+    [new Date(2024, 9, 10, 0, 0, 0), '2024-10-10 00:00:00'],
+  ])('writes %s as %s', (d, text) => {
+    expect(formatImTime(d)).toBe(text);
+  });
+});
