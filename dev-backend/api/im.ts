@@ -299,7 +299,8 @@ export function register(ctx: ApiContext): void {
 
   ctx.hono.get("/__dev/im/online", (c) => {
     const user = byId(c.req.query("user_id"));
-    return c.json(ctx.ok({ online: !!user && (s.sessions.get(imName(user))?.size ?? 0) > 0 }));
+    const sessions = user ? (s.sessions.get(imName(user))?.size ?? 0) : 0;
+    return c.json(ctx.ok({ online: sessions > 0, sessions }));
   });
 
   ctx.hono.get("/__dev/im/inbox", (c) => {

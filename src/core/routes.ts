@@ -14,6 +14,8 @@ import meActive from '../assets/tabbar/me-active.svg';
 /** Page files by path under src/, loaded on demand. A route whose file does not exist yet shows a plain page. */
 const pageFiles = import.meta.glob<Component>('../*/pages/**/*.vue', { import: 'default' });
 const placeholder = () => import('./pages/PlaceholderPage.vue');
+// The glob names this folder's own pages "./pages/..." and the other folders' "../<folder>/pages/...".
+const pageFile = (file: string) => pageFiles['../' + file] ?? (file.startsWith('core/') ? pageFiles['./' + file.slice(5)] : undefined);
 
 type Flags = 'custom' | 'system';
 type Row = [path: string, title: string, bar: Flags, pull: boolean, file: string, extra?: Partial<RouteRecord>];
@@ -102,7 +104,7 @@ export const routeTable: RouteRecord[] = routeRows.map(([path, title, bar, pull,
   load:
     file === 'core/pages/GuidePage.vue'
       ? async () => GuidePage
-      : (pageFiles['../' + file] as (() => Promise<Component>) | undefined) ?? placeholder,
+      : (pageFile(file) as (() => Promise<Component>) | undefined) ?? placeholder,
 }));
 
 export const tabItems = [

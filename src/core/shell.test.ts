@@ -22,7 +22,7 @@ describe('launch', () => {
 
   it('opens the IM connection for a record with an IM account but no token, and stays signed out', () => {
     withDevice();
-    const open = vi.spyOn(imLaunch, 'openStored');
+    const open = vi.spyOn(imLaunch, 'openStored').mockImplementation(() => {});
     storage.setText('userinfo', JSON.stringify({ HXUserName: 'imwu3' }));
     const store = useStore();
     launch(store);

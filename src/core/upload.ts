@@ -1,5 +1,5 @@
 import { postJson, uploadFile, type TransportFailure } from '../kit/http';
-import { readFile, fileName, type FileSource } from '../kit/file';
+import { readFile, fileName, withType, type FileSource } from '../kit/file';
 import { imageService, type CompressOptions, type Orientation } from '../kit/image';
 import { confirm, hideLoading, showLoading } from '../kit/ui';
 import { config } from '../config';
@@ -104,8 +104,7 @@ export async function uploadImg(dir: string, file: FileSource, policyUrl: string
   showLoading('文件上传中');
   try {
     const policy = readPolicy(await postJson(policyUrl, { api_token: token }, POLICY_TIMEOUT));
-    const blob = await readFile(file);
-    const image = blob.type.startsWith('image/') ? blob : new Blob([blob], { type: 'image/png' });
+    const image = withType(await readFile(file), 'image/', 'image/png');
     const answer = await uploadFile({
       url: policy.host,
       file: image,

@@ -38,6 +38,11 @@ function decodeSafe(text: string): string {
   }
 }
 
+/** The file's content marked with `type` when it carries no type of the family (e.g. "image/"). */
+export function withType(blob: Blob, family: string, type: string): Blob {
+  return blob.type.startsWith(family) ? blob : new Blob([blob], { type });
+}
+
 /** Reads a file's content. Fails with an `Error` whose message says why. */
 export async function readFile(src: FileSource): Promise<Blob> {
   if (typeof src !== 'string') return src;

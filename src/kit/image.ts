@@ -120,40 +120,47 @@ function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   );
 }
 
-/** Pictures through the web view's own decoder and a canvas. */
-export const canvasImageService: ImageService = {
-  async info(src) {
-    const blob = await readFile(src);
-    const d = await decode(blob);
-    d.release();
-    const path = typeof src === 'string' ? src : '';
-    return { width: d.width, height: d.height, orientation: await readOrientation(blob), type: typeOf(blob, fileName(src) || path), path };
-  },
-
-  async compressJpeg(src, { quality, rotate }) {
-    const [blob, upright] = await Promise.all([readFile(src), engineAppliesOrientation()]);
-    const turn = upright ? 0 : rotate;
-    const d = await decode(blob);
-    try {
-      const swap = turn === 90 || turn === 270;
-      const canvas = document.createElement('canvas');
-      canvas.width = swap ? d.height : d.width;
-      canvas.height = swap ? d.width : d.height;
-      const g = canvas.getContext('2d');
-      if (!g) throw new Error('compressImage:fail 无法创建画布');
-      // JPEG has no transparency: transparent parts become white, not black.
-      g.fillStyle = '#fff';
-      g.fillRect(0, 0, canvas.width, canvas.height);
-      g.translate(canvas.width / 2, canvas.height / 2);
-      g.rotate((turn * Math.PI) / 180);
-      g.drawImage(d.image, -d.width / 2, -d.height / 2);
-      const jpeg = await toJpeg(canvas, quality);
-      return saveTempFile(new File([jpeg], `${Date.now()}.jpg`, { type: 'image/jpeg' }));
-    } finally {
+/**
+ * Pictures through the web view's own decoder and a canvas. `upright` tells whether the decoder already
+ * applies the orientation tag (tested once in this web view); it is a parameter for the checks only.
+ */
+export function createCanvasImageService(upright: () => Promise<boolean> = engineAppliesOrientation): ImageService {
+  return {
+    async info(src) {
+      const blob = await readFile(src);
+      const d = await decode(blob);
       d.release();
-    }
-  },
-};
+      const path = typeof src === 'string' ? src : '';
+      return { width: d.width, height: d.height, orientation: await readOrientation(blob), type: typeOf(blob, fileName(src) || path), path };
+    },
+
+    async compressJpeg(src, { quality, rotate }) {
+      const [blob, applied] = await Promise.all([readFile(src), upright()]);
+      const turn = applied ? 0 : rotate;
+      const d = await decode(blob);
+      try {
+        const swap = turn === 90 || turn === 270;
+        const canvas = document.createElement('canvas');
+        canvas.width = swap ? d.height : d.width;
+        canvas.height = swap ? d.width : d.height;
+        const g = canvas.getContext('2d');
+        if (!g) throw new Error('compressImage:fail 无法创建画布');
+        // JPEG has no transparency: transparent parts become white, not black.
+        g.fillStyle = '#fff';
+        g.fillRect(0, 0, canvas.width, canvas.height);
+        g.translate(canvas.width / 2, canvas.height / 2);
+        g.rotate((turn * Math.PI) / 180);
+        g.drawImage(d.image, -d.width / 2, -d.height / 2);
+        const jpeg = await toJpeg(canvas, quality);
+        return saveTempFile(new File([jpeg], `${Date.now()}.jpg`, { type: 'image/jpeg' }));
+      } finally {
+        d.release();
+      }
+    },
+  };
+}
+
+export const canvasImageService: ImageService = createCanvasImageService();
 
 /** A scripted image service for tests: records calls and answers as told. */
 export function fakeImageService(init: { info?: Partial<ImageInfo>; infoError?: Error; compressError?: Error } = {}) {

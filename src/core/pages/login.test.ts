@@ -170,6 +170,20 @@ describe('sign-in page: one-click', () => {
   });
 });
 
+describe('sign-in page: one-click without a number', () => {
+  it('ends the road with a message and closes the view when the number cannot be had', async () => {
+    const view = fakeOneClick({ number: '' });
+    useOneClick(view.service);
+    const page = await open();
+    await vi.waitFor(() => expect(page.wrapper.find('[data-test=one-click]').exists()).toBe(true));
+    await page.wrapper.find('[data-test=agree]').trigger('click');
+    await page.wrapper.find('[data-test=one-click]').trigger('click');
+    await expectToast('本机号码获取失败，请用其他方式登录');
+    expect(view.state).toMatchObject({ open: false, closed: 1 });
+    expect(page.posted('/api/login/reg')).toEqual([]);
+  });
+});
+
 describe('sign-in page: WeChat, QQ and Weibo', () => {
   it('fails as the platform does without the client', async () => {
     const page = await open();

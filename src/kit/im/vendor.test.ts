@@ -40,6 +40,7 @@ function fakeSdk(over: Partial<SdkConnection> = {}) {
       }
     } as unknown as VendorSdk['connection'],
     message: { create: (o) => ({ id: 'built', ...o }) as unknown as EasemobChat.MessageBody },
+    logger: { disableAll: vi.fn() },
   };
   return { sdk, made, play: () => events };
 }
@@ -69,6 +70,7 @@ describe('vendor adapter', () => {
     expect(fake.made[0].options).toMatchObject({ appKey: settings.appkey, url: settings.xmppURL, apiUrl: settings.apiURL, https: true, autoReconnectNumMax: 15 });
     expect(fake.made[0].conn.open).toHaveBeenCalledWith({ user: 'imwu1', pwd: 'secret' });
     expect(im.conn.context.accessToken).toBe('tok');
+    expect(fake.sdk.logger.disableAll).toHaveBeenCalled();
   });
 
   it('reports a failed open, and a failed download, as an open error', async () => {

@@ -32,6 +32,7 @@ export interface SdkConnection {
 /** The part of the SDK the adapter uses. */
 export interface VendorSdk {
   connection: new (options: EasemobChat.ConnectionParameters) => SdkConnection;
+  logger: { disableAll(persist?: boolean): void };
   message: { create(options: EasemobChat.CreateMsgType): EasemobChat.MessageBody };
 }
 
@@ -175,6 +176,8 @@ export function createVendorIM(settings: ImSettings, load: () => Promise<VendorS
   function connection(): Promise<SdkConnection> {
     return (pending ??= load().then((loaded) => {
       sdk = loaded;
+      // The SDK's log would carry the account and the open parameters; it stays off unless debugging.
+      if (!settings.isDebug) loaded.logger.disableAll();
       sdkConn = new loaded.connection({
         appKey: settings.appkey,
         url: settings.xmppURL,

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { findRoute, loadPage } from '../../kit/navigator';
+import Placeholder from './PlaceholderPage.vue';
+import Login from './login.vue';
+import Register from './register.vue';
+import Forget from './forget.vue';
+import BindPhone from './bindPhone.vue';
+import DocumentPage from './webview.vue';
+import Host from './host/webview.vue';
+import BlockPage from './BlockPage.vue';
+
+describe('the routes of this folder load its pages', () => {
+  it.each([
+    ['/pages/register/login/login', Login],
+    ['/pages/register/register/register', Register],
+    ['/pages/register/login/forget', Forget],
+    ['/pages/register/login/bindPhone', BindPhone],
+    ['/pages/center-detail/webview/webview', DocumentPage],
+    ['/pages/mole-detail/pages/webview', Host],
+    ['/pages/center-detail/pages/BlockPage', BlockPage],
+  ])('%s', async (route, page) => {
+    const loaded = await loadPage(findRoute(route)!);
+    expect(loaded).not.toBe(Placeholder);
+    expect(loaded).toBe(page);
+  });
+});
