@@ -1,0 +1,74 @@
+import type { FeedItem, LikeAnswer } from './types';
+
+// Rules of a content-grid card: what it shows and where its taps lead.
+
+export const CENTER_TAB = '/pages/tabbar/center/center';
+export const OTHER_INDEX = '/pages/index-detail/OtherIndex/OtherIndex';
+
+const RESIZE = 'x-oss-process=image/resize,m_lfit,w_';
+
+/**
+ * The object store's resized picture: the resize parameter is appended with "?" or, when the address
+ * already has a query, with "&". Addresses that are not http(s), or already resized, stay as they are.
+ */
+export function resized(url: string | undefined | null, width: number): string {
+  const u = typeof url === 'string' ? url.trim() : '';
+  if (!/^https?:\/\//i.test(u) || u.includes('x-oss-process=')) return u;
+  const at = u.indexOf('#');
+  const base = at < 0 ? u : u.slice(0, at);
+  const hash = at < 0 ? '' : u.slice(at);
+  const sep = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
+  return `${base}${sep}${RESIZE}${Math.round(width)}${hash}`;
+}
+
+export type CardKind = 'post' | 'album' | 'temp' | 'other';
+
+export function cardKind(item: { contentType?: unknown }): CardKind {
+  const t = item.contentType;
+  return t === 'post' || t === 'album' || t === 'temp' ? t : 'other';
+}
+
+export function titleLine(item: FeedItem): string {
+  const title = item.title == null ? '' : String(item.title);
+  return cardKind(item) === 'album' ? `【${item.nickname ?? ''}】的${title}` : title;
+}
+
+const enc = (v: unknown) => encodeURIComponent(String(v));
+
+/** The route that opens an item; with a non-zero `shareuid` it carries "&share_uid=". */
+export function detailRoute(item: Pick<FeedItem, 'id' | 'contentType'>, shareuid: number | string = 0): string {
+  const kind = cardKind(item);
+  const base =
+    kind === 'album'
+      ? `/pages/index-detail/petsAlbum/petsAlbum?album_id=${enc(item.id)}`
+      : kind === 'temp'
+        ? `/pages/index-detail/petsAlbum/petsAlbum?template_id=${enc(item.id)}`
+        : `/pages/mole-detail/pages/PostDetails?id=${enc(item.id)}`;
+  const share = Number(shareuid);
+  return shareuid !== '' && Number.isFinite(share) && share !== 0 ? `${base}&share_uid=${enc(shareuid)}` : base;
+}
+
+/** Ids compared as values: 7 and "7" are the same user; an empty id is nobody. */
+export function sameUser(a: unknown, b: unknown): boolean {
+  if (a == null || b == null || a === '' || b === '') return false;
+  return String(a) === String(b);
+}
+
+/** Where the owner's avatar leads: the me tab for one's own, else the user's home page. */
+export function ownerTarget(ownerId: unknown, myId: unknown): { tab: boolean; url: string } {
+  return sameUser(ownerId, myId) ? { tab: true, url: CENTER_TAB } : { tab: false, url: `${OTHER_INDEX}?share_uid=${enc(ownerId)}` };
+}
+
+/** What a like answer writes into the card; a count that is not a number leaves the shown one. */
+export function likePatch(answer: LikeAnswer): Partial<FeedItem> {
+  const patch: Partial<FeedItem> = { has_like: Number(answer.status) === 1 ? 1 : 0 };
+  const count = Number(answer.count);
+  if (answer.count !== '' && answer.count != null && Number.isFinite(count)) patch.like_num = count;
+  return patch;
+}
+
+export const isLiked = (item: FeedItem) => Number(item.has_like) > 0;
+export const canDelete = (item: FeedItem) => Number(item.can_del) === 1;
+
+/** A counter as the card shows it: the backend's number, 0 when it sent none. */
+export const countText = (v: unknown): string => (v == null || v === '' ? '0' : String(v));

@@ -1,0 +1,245 @@
+import { describe, expect, it, beforeEach, vi } from 'vitest';
+import { mount, flushPromises } from '@vue/test-utils';
+import { getActivePinia } from 'pinia';
+import { nextTick } from 'vue';
+import Wuffles from './wuffles.vue';
+import WuffleCard from './WuffleCard.vue';
+import { withBackend } from '../../test/backend';
+import { top, switchTab } from '../../kit/navigator';
+import { useStore } from '../../core/store';
+import { rememberRatio } from '../ratios';
+import { fakeLazyWatcher, useLazyWatcher } from '../../kit/lazy';
+import type { FeedItem } from '../types';
+
+vi.mock('../../kit/ui', async (original) => ({
+  ...(await original<typeof import('../../kit/ui')>()),
+  confirm: vi.fn(),
+  errorToast: vi.fn(),
+}));
+const ui = await import('../../kit/ui');
+
+const { server } = withBackend();
+
+beforeEach(() => {
+  useLazyWatcher(fakeLazyWatcher().watcher);
+  switchTab('/pages/tabbar/index/index');
+});
+
+function mountGrid(props: Record<string, unknown> = {}) {
+  return mount(Wuffles, { props, attachTo: document.body, global: { plugins: [getActivePinia()!] } });
+}
+
+/** Cards with pictures of known shape: `ratio` is height over width. */
+function cards(spec: [id: number, ratio: number][], extra: Partial<FeedItem> = {}): FeedItem[] {
+  return spec.map(([id, ratio]) => {
+    const thumb = `https://pic.test/${id}-${ratio}.jpg`;
+    rememberRatio(thumb, ratio);
+    return { id, contentType: 'post', thumb, title: `帖子${id}`, nickname: '豆豆妈', user_id: 2, like_num: 3, ...extra };
+  });
+}
+
+const columns = (w: ReturnType<typeof mountGrid>) =>
+  [0, 1].map((c) => w.findAll(`[data-col="${c}"] [data-test=wuffle-card]`).map((el) => Number(el.attributes('data-id'))));
+
+function signIn(userId = 1) {
+  const { ctx } = server();
+  useStore().login({ data: { ...ctx.signInAnswer(ctx.users.byId(userId)!) } });
+}
+
+/** Taps the delete icon and answers the confirmation. */
+async function deleteFirst(w: ReturnType<typeof mountGrid>, answer: boolean) {
+  vi.mocked(ui.confirm).mockResolvedValueOnce(answer);
+  await w.find('[data-test=card-delete]').trigger('click');
+  await flushPromises();
+  expect(ui.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: '删除确认', content: '确定要删除当前内容吗？' }));
+}
+
+describe('placement', () => {
+  it('places each card into the shorter column as the cards arrive, and keeps them there on the next page', async () => {
+    const page1 = cards([[1, 1.5], [2, 0.7], [3, 0.7], [4, 1]]);
+    const w = mountGrid({ wufflesList: page1 });
+    await nextTick();
+    expect(columns(w)).toEqual([[1, 4], [2, 3]]);
+
+    const page2 = cards([[5, 1.5], [6, 0.7]]);
+    await w.setProps({ wufflesList: [...page1, ...page2] });
+    // left 1.5+1=2.5 tall, right 1.4: 5 goes right, then 6 goes right too? right is 2.9 > 2.5 → left
+    expect(columns(w)).toEqual([[1, 4, 6], [2, 3, 5]]);
+  });
+
+  it('learns a picture\'s shape when it loads and places the next cards by it', async () => {
+    const list = cards([[1, 1], [2, 1]]).map((c, i) => ({ ...c, thumb: `https://pic.test/unknown-${i}.jpg` }));
+    const w = mountGrid({ wufflesList: list });
+    await nextTick();
+    // card 1 turns out to be very tall
+    w.findAllComponents(WuffleCard)[0].vm.$emit('size', 300, 450);
+    await w.setProps({ wufflesList: [...list, ...cards([[3, 1]])] });
+    expect(columns(w)).toEqual([[1], [2, 3]]);
+  });
+
+  it('clear empties both columns, and after it page 1 alone fills them', async () => {
+    const first = cards([[1, 1], [2, 1], [3, 1]]);
+    const w = mountGrid({ wufflesList: first });
+    await nextTick();
+    (w.vm as unknown as { clear(): void }).clear();
+    await nextTick();
+    expect(columns(w)).toEqual([[], []]);
+    await w.setProps({ wufflesList: [] });
+    const again = cards([[7, 1], [8, 1]]);
+    await w.setProps({ wufflesList: again });
+    expect(columns(w)).toEqual([[7], [8]]);
+  });
+
+  it('places a long list in steps, all of it in the end', async () => {
+    const many = cards(Array.from({ length: 100 }, (_, i) => [i + 1, 1] as [number, number]));
+    const w = mountGrid({ wufflesList: many });
+    await nextTick();
+    const first = w.findAll('[data-test=wuffle-card]').length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(100);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(w.findAll('[data-test=wuffle-card]')).toHaveLength(100);
+  });
+});
+
+describe('cards', () => {
+  it('shows the empty state for an empty list and the footer with the status otherwise', async () => {
+    const w = mountGrid({ wufflesList: [], loadStatus: 'nomore' });
+    expect(w.find('[data-test=grid-empty]').text()).toContain('暂时没有任何内容哦～');
+    expect(w.find('[data-test=grid-footer]').exists()).toBe(false);
+    await w.setProps({ wufflesList: cards([[1, 1]]) });
+    expect(w.find('[data-test=grid-empty]').exists()).toBe(false);
+    expect(w.find('[data-test=grid-footer]').attributes('data-status')).toBe('nomore');
+    expect(w.find('[data-test=grid-footer]').text()).toBe('没有更多了');
+  });
+
+  it('an item of an unknown type shows picture and title only and opens the post page', async () => {
+    const w = mountGrid({ wufflesList: [{ id: 9, contentType: 'video', thumb: 'https://pic.test/9.jpg', title: '视频' }] });
+    await nextTick();
+    expect(w.find('.wcard__title').text()).toBe('视频');
+    expect(w.find('.wcard__foot').exists()).toBe(false);
+    await w.find('.wcard__pic').trigger('click');
+    expect(top()?.route).toBe('pages/mole-detail/pages/PostDetails');
+    expect(top()?.options).toEqual({ id: '9' });
+  });
+
+  it('an album opens with share_uid, and shows its owner and views; a template its photos and uses', async () => {
+    const w = mountGrid({
+      shareuid: 57,
+      wufflesList: [
+        { id: 12, contentType: 'album', thumb: 'https://pic.test/a.jpg', title: '夏日回忆', nickname: '豆豆妈', view_num: 88, user_id: 3 },
+        { id: 4, contentType: 'temp', thumb: 'https://pic.test/t.jpg', title: '成长日记', photo_num: 20, use_num: 105 },
+      ],
+    });
+    await nextTick();
+    const [album, temp] = w.findAllComponents(WuffleCard);
+    expect(album.find('.wcard__title').text()).toBe('【豆豆妈】的夏日回忆');
+    expect(album.find('[data-test=view-num]').text()).toBe('88');
+    expect(temp.text()).toContain('支持20张照片');
+    expect(temp.find('[data-test=use-num]').text()).toBe('105');
+    await album.find('.wcard__title').trigger('click');
+    expect(top()?.options).toEqual({ album_id: '12', share_uid: '57' });
+  });
+
+  it('the picture address carries the resize suffix once the card comes into view', async () => {
+    const lazy = fakeLazyWatcher();
+    useLazyWatcher(lazy.watcher);
+    const w = mountGrid({ wufflesList: cards([[1, 1]], { thumb: 'https://pic.test/p.jpg?v=1' }) });
+    await nextTick();
+    const img = w.find('.wcard__img');
+    expect(img.attributes('src')).toBeUndefined();
+    lazy.reveal([img.element]);
+    expect(img.attributes('src')).toBe('https://pic.test/p.jpg?v=1&x-oss-process=image/resize,m_lfit,w_400');
+  });
+
+  it.each([
+    ['one\'s own avatar switches to the me tab', 1, 'pages/tabbar/center/center', {}],
+    ['a guest opens the owner\'s home page', null, 'pages/index-detail/OtherIndex/OtherIndex', { share_uid: '1' }],
+    ['another user\'s avatar opens their home page', 2, 'pages/index-detail/OtherIndex/OtherIndex', { share_uid: '1' }],
+  ])('%s', async (_name, me, route, options) => {
+    if (me) signIn(me);
+    const w = mountGrid({ wufflesList: cards([[1, 1]], { user_id: 1 }) });
+    await nextTick();
+    await w.find('[data-test=card-owner]').trigger('click');
+    expect(top()?.route).toBe(route);
+    expect(top()?.options).toEqual(options);
+  });
+});
+
+describe('likes', () => {
+  const seeded = async () => {
+    const res = await fetch(server().url + '/api/post/list', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ page: 1, page_size: 2, user_id: 3 }),
+    });
+    return (await res.json()).data.list as FeedItem[];
+  };
+
+  it('writes the answer\'s status and count into the card, each tap toggling', async () => {
+    signIn(1);
+    const [post] = await seeded();
+    const w = mountGrid({ wufflesList: [{ ...post, like_num: 999 }] });
+    await nextTick();
+    await w.find('[data-test=card-like]').trigger('click');
+    // the backend's count, not the shown one plus one
+    await vi.waitFor(() => expect(w.find('[data-test=like-num]').text()).toBe(String(Number(post.like_num) + 1)));
+    expect(w.find('[data-test=card-like]').classes()).toContain('is-liked');
+
+    await w.find('[data-test=card-like]').trigger('click');
+    await vi.waitFor(() => expect(w.find('[data-test=like-num]').text()).toBe(String(post.like_num)));
+    expect(w.find('[data-test=card-like]').classes()).not.toContain('is-liked');
+  });
+
+  it('a guest\'s like opens the sign-in page and leaves the card as it was', async () => {
+    const [post] = await seeded();
+    const w = mountGrid({ wufflesList: [post] });
+    await nextTick();
+    await w.find('[data-test=card-like]').trigger('click');
+    await vi.waitFor(() => expect(top()?.route).toBe('pages/register/login/login'));
+    expect(w.find('[data-test=like-num]').text()).toBe(String(post.like_num));
+    expect(ui.errorToast).toHaveBeenCalledWith('请先登录');
+  });
+});
+
+describe('deletion', () => {
+  const own = () => cards([[1, 1], [2, 1]], { can_del: 1 });
+
+  it('shows the delete icon only for can_del 1', async () => {
+    const w = mountGrid({ wufflesList: [...own(), ...cards([[3, 1]], { can_del: 0 })] });
+    await nextTick();
+    expect(w.findAll('[data-test=card-delete]')).toHaveLength(2);
+  });
+
+  it('"取消" keeps the card and calls nobody', async () => {
+    const calls: unknown[] = [];
+    const w = mountGrid({ wufflesList: own(), onRemove: (id: unknown) => void calls.push(id) });
+    await nextTick();
+    await deleteFirst(w, false);
+    expect(calls).toEqual([]);
+    expect(w.findAll('[data-test=wuffle-card]')).toHaveLength(2);
+  });
+
+  it('takes the card out once the parent\'s delete succeeded', async () => {
+    const calls: unknown[] = [];
+    const w = mountGrid({ wufflesList: own(), onRemove: async (id: unknown) => void calls.push(id) });
+    await nextTick();
+    await deleteFirst(w, true);
+    expect(calls).toEqual([1]);
+    expect(columns(w)).toEqual([[], [2]]);
+    // the next page does not bring it back
+    await w.setProps({ wufflesList: [...own(), ...cards([[5, 1]])] });
+    expect(columns(w).flat()).not.toContain(1);
+  });
+
+  it('keeps the card and shows the message when the parent\'s delete fails', async () => {
+    const w = mountGrid({
+      wufflesList: own(),
+      onRemove: () => Promise.reject({ code: 400, msg: '只能删除自己发布的内容', data: null }),
+    });
+    await nextTick();
+    await deleteFirst(w, true);
+    expect(columns(w)).toEqual([[1], [2]]);
+    expect(ui.errorToast).toHaveBeenCalledWith('只能删除自己发布的内容');
+  });
+});

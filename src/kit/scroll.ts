@@ -1,0 +1,6 @@
+/** Scrolls a scroll view back to its top. */
+export function scrollToTop(el: Element | null | undefined, smooth = false): void {
+  if (!el) return;
+  if (typeof (el as HTMLElement).scrollTo === 'function') (el as HTMLElement).scrollTo({ top: 0, behavior: smooth ? 'smooth' : 'auto' });
+  else (el as HTMLElement).scrollTop = 0;
+}
