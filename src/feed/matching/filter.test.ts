@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cardQuery, sameCards } from './cardQuery';
-import { chooseScope, chooseType, initialFilterForm, toPetseletdata, typesQuery } from './filter';
+import { chooseScope, chooseType, initialFilterForm, toPetseletdata, typesQuery, type FilterForm } from './filter';
 import { filterTags } from '../homeRules';
 
 const HOME = { longitude: 118.896698, latitude: 32.070103 };
@@ -28,7 +28,7 @@ describe('the card request', () => {
   });
 
   it('sends the chosen sex, type and variety', () => {
-    let form = { ...initialFilterForm(), sex: 2, ageValue: [3, 24] as [number, number] };
+    let form: FilterForm = { ...initialFilterForm(), sex: 2, ageValue: [3, 24] };
     form = chooseType(form, 1);
     form = { ...form, varieties: 16, varietieslabel: '布偶猫' };
     expect(cardQuery(1, HOME, toPetseletdata(form))).toMatchObject({ sex: 2, type: 1, variety: 16, age_min: 3, age_max: 24 });

@@ -81,11 +81,15 @@ export function checkPet(model: PetModel): string[] {
   return out;
 }
 
-/** The rules of one item as the form control takes them (checked on change, on blur and on submit). */
-export function fieldRules(field: Check['field']) {
+/**
+ * The rules of one item as the form control takes them (checked on change, on blur and on submit).
+ * `read` gives the value to check where the control's own value is something else (an upload
+ * control's value is its file list, not the uploaded address).
+ */
+export function fieldRules(field: Check['field'], read?: () => unknown) {
   const check = PET_CHECKS.find((c) => c.field === field);
   return (check?.rules ?? []).map((r) => ({
-    validator: (value: unknown) => r.test(textOf(value)),
+    validator: (value: unknown) => r.test(textOf(read ? read() : value)),
     message: r.message,
     trigger: ['onChange', 'onBlur', 'onSubmit'] as ('onChange' | 'onBlur' | 'onSubmit')[],
   }));
