@@ -74,6 +74,9 @@ describe('pet form values', () => {
     expect(m).toMatchObject({ sex: 1, sex_name: '公', region: '江苏省-南京市-鼓楼区', formal2: 1, like_num: 9 });
     expect(m.avatarList).toEqual([{ url: 'http://x/a.png' }]);
     expect(m.thumbList).toEqual([]);
+    // an upload control holds one picture: the pet's own, else the first of its list
+    const listed = modelFromDetail({ thumb: '', thumbList: [{ url: 'http://x/1.png' }, { url: 'http://x/2.png' }] });
+    expect([listed.thumb, listed.thumbList]).toEqual(['http://x/1.png', [{ url: 'http://x/1.png' }]]);
     expect(m.desc).toBe('会吱吱叫&爱吃\n第二行');
     // what it cannot fill stays empty, for the form to ask
     const bare = modelFromDetail({ id: 5, sex: '' });

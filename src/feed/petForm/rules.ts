@@ -121,16 +121,16 @@ function sexName(sex: unknown): string {
   return SEX_CHOICES.find((c) => String(c.value) === String(sex ?? '') && textOf(sex) !== '')?.label ?? '';
 }
 
-const pictures = (list: unknown, url: string): { url: string }[] =>
-  Array.isArray(list) && list.length
-    ? list.filter((x) => x && typeof x.url === 'string' && x.url).map((x) => ({ url: String(x.url) }))
-    : url
-      ? [{ url }]
-      : [];
+/** The one picture an upload control holds: the model's address, else the first of the list. */
+function onePicture(list: unknown, url: string): string {
+  if (url) return url;
+  const first = Array.isArray(list) ? list.find((x) => x && typeof x.url === 'string' && x.url) : undefined;
+  return first ? String(first.url) : '';
+}
 
 /**
  * The model of a pet to edit. What the detail lacks is filled from what it has: the sex label from
- * `sex`, the place text from its three parts, the picture lists from the pictures; the HTML
+ * `sex`, the place text from its three parts, each picture from its list (an upload control holds one); the HTML
  * description becomes the text the field edits.
  */
 export function modelFromDetail(detail: Record<string, unknown>): PetModel {
@@ -146,8 +146,10 @@ export function modelFromDetail(detail: Record<string, unknown>): PetModel {
   m.type_id = (detail.type_id as number | string) ?? 0;
   m.variety_id = (detail.variety_id as number | string) ?? 0;
   m.desc = plainText(detail.desc);
-  m.avatarList = pictures(detail.avatarList, m.avatar);
-  m.thumbList = pictures(detail.thumbList, m.thumb);
+  m.avatar = onePicture(detail.avatarList, m.avatar);
+  m.thumb = onePicture(detail.thumbList, m.thumb);
+  m.avatarList = m.avatar ? [{ url: m.avatar }] : [];
+  m.thumbList = m.thumb ? [{ url: m.thumb }] : [];
   return m;
 }
 
