@@ -2,6 +2,7 @@ import type { ApiContext } from "../context";
 import type { User } from "../users";
 import { CATEGORIES, NAVS, PETS, PHRASES, TEMPLATES, TOPICS, type SeedPet } from "../content-texts";
 import { bannerPath, registerBannerArt } from "../banner-art";
+import { hasBlocked } from "./report";
 
 // The seeded content of one server: pets, follows, topics, posts, albums, templates, banners and
 // navigation tabs. Other modules read and change it through the accessors below, so every feed, pet
@@ -320,13 +321,15 @@ export function isFollowing(ctx: ApiContext, who: number, whom: number): boolean
  * The posts a viewer (null for a guest) may see, newest first. Every feed lists posts through this one
  * function, so a rule that hides content (blocked users, blocked posts) needs adding only here.
  */
-export function visiblePosts(ctx: ApiContext, _viewer: User | null): Post[] {
-  return postsOf(ctx).filter((p) => !p.deleted);
+export function visiblePosts(ctx: ApiContext, viewer: User | null): Post[] {
+  const by = viewer?.id;
+  return postsOf(ctx).filter((p) => !p.deleted && !hasBlocked(ctx, by, "user", p.user_id) && !hasBlocked(ctx, by, "post", p.id));
 }
 
 /** The albums a viewer may see; like `visiblePosts`, the one place to hide content. */
-export function visibleAlbums(ctx: ApiContext, _viewer: User | null): Album[] {
-  return contentOf(ctx).albums.filter((a) => !a.deleted);
+export function visibleAlbums(ctx: ApiContext, viewer: User | null): Album[] {
+  const by = viewer?.id;
+  return contentOf(ctx).albums.filter((a) => !a.deleted && !hasBlocked(ctx, by, "user", a.user_id) && !hasBlocked(ctx, by, "album", a.id));
 }
 
 export const likeCount = (post: Post): number => post.base_likes + post.likes.size;

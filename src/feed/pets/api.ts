@@ -1,0 +1,65 @@
+import { post, type PageSlice } from '../../core/request';
+import { endpoints } from '../../core/endpoints';
+import { feedPage, postList } from '../api';
+import type { FeedItem } from '../types';
+
+// Typed calls of the pet page. The detail is checked here: a `data` that is no record is a failure,
+// photos without an address are dropped, and an owner record without an id counts as none.
+
+export interface PetOwner {
+  id: number | string;
+  avatar?: string;
+  nickname?: string;
+  sex?: number | string;
+}
+
+export interface PetDetail {
+  id: number | string;
+  nickname?: string;
+  sex?: number | string;
+  age?: string;
+  variety_name?: string;
+  /** Backend HTML: shown only through the safe-HTML component. */
+  desc?: string;
+  like_num?: number | string;
+  thumbList: { url: string }[];
+  lat?: unknown;
+  lng?: unknown;
+  distance?: string;
+  user_id?: number | string;
+  user?: PetOwner;
+  [field: string]: unknown;
+}
+
+/** A failed answer that carries no message for the user. */
+export interface BadAnswer {
+  errMsg: string;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+export function petFromAnswer(data: unknown): PetDetail {
+  if (!isRecord(data) || data.id == null) {
+    const bad: BadAnswer = { errMsg: 'petDetail:fail answer without a pet' };
+    throw bad;
+  }
+  const photos = Array.isArray(data.thumbList) ? data.thumbList : [];
+  const thumbList = photos.filter((p): p is { url: string } => isRecord(p) && typeof p.url === 'string' && p.url !== '');
+  const { user, ...rest } = data;
+  const pet: PetDetail = { ...rest, id: data.id as PetDetail['id'], thumbList };
+  if (isRecord(user) && user.id != null && user.id !== '') pet.user = user as unknown as PetOwner;
+  return pet;
+}
+
+export async function petDetail(id: number, at: { latitude: number; longitude: number }): Promise<PetDetail> {
+  const answer = await post(endpoints.petDetail, { pet_id: id, lng: at.longitude, lat: at.latitude, type: 'index', formal2: 1 });
+  return petFromAnswer(answer.data);
+}
+
+/** The pet's finished albums, four a page. */
+export const petAlbums = (petId: number, page: number): Promise<PageSlice<FeedItem>> =>
+  feedPage({ api_url: endpoints.albumList, params: { pageSize: 4, pet_id: petId, status: 2 } }, page);
+
+/** The posts the pet is tagged in. */
+export const petPosts = (petId: number, page: number): Promise<PageSlice<FeedItem>> =>
+  postList({ page_size: 10, page, pet_id: petId });
