@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import { setActivePinia, createPinia } from 'pinia';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { storage, memoryBackend } from '../kit/storage';
@@ -23,3 +23,6 @@ afterEach(() => {
   resetNavigator();
   if (typeof document !== 'undefined') document.body.innerHTML = '';
 });
+
+// Some controls measure themselves up to 300 ms after mounting; let those timers run while the DOM still exists.
+afterAll(() => new Promise((r) => setTimeout(r, 350)));

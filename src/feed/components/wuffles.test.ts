@@ -97,8 +97,7 @@ describe('placement', () => {
     const first = w.findAll('[data-test=wuffle-card]').length;
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(100);
-    await new Promise((r) => setTimeout(r, 400));
-    expect(w.findAll('[data-test=wuffle-card]')).toHaveLength(100);
+    await vi.waitFor(() => expect(w.findAll('[data-test=wuffle-card]')).toHaveLength(100), { timeout: 5000 });
   });
 });
 
