@@ -66,6 +66,14 @@ describe('my pets', () => {
     expect(top()?.route).toBe('pages/center-detail/pages/MyPets');
   });
 
+  it('a malformed user_id lists one\'s own pets', async () => {
+    signIn();
+    const m = await myPets('?user_id=2%20or%201');
+    await until(() => expect(m.names()).toEqual(['豆豆', '奶糖']));
+    expect(posted(LISTS)[0].user_id).toBe('0');
+    expect(m.w.find('[data-test=add-pet]').exists()).toBe(true);
+  });
+
   it('reloads on show, on pull-down, on "refreshPets" and when the form calls initData', async () => {
     signIn();
     const m = await myPets();
