@@ -15,6 +15,7 @@ export function watchRequests() {
       seen = spy.mock.results.length;
       await Promise.allSettled(spy.mock.results.map((r) => r.value));
       await flushPromises();
+      await new Promise((r) => setTimeout(r, 0));
     }
   });
   return {

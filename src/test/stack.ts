@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, expect, vi, type MockInstance } from 'vitest';
+import { beforeEach, expect, vi } from 'vitest';
+import { watchRequests } from './requests';
 import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils';
 import { closeToast } from 'vant';
 import { getActivePinia } from 'pinia';
@@ -35,23 +36,8 @@ beforeEach(() => closeToast(true));
 
 // Every request is watched, and a test ends only once the requests its pages started have been
 // answered, so none is cut off when the test file's backend stops.
-let fetchSpy: MockInstance<typeof fetch> | null = null;
-beforeEach(() => {
-  fetchSpy = vi.spyOn(globalThis, 'fetch');
-});
-afterEach(async () => {
-  for (let seen = -1; fetchSpy && seen !== fetchSpy.mock.results.length; ) {
-    seen = fetchSpy.mock.results.length;
-    await Promise.allSettled(fetchSpy.mock.results.map((r) => r.value));
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 0));
-  }
-});
-
 /** Bodies the app posted to `path` during this test. */
-export function posted(path: string): Record<string, any>[] {
-  return fetchSpy ? postedBodies(fetchSpy, path) : [];
-}
+export const { posted } = watchRequests();
 
 /** Waits until the toast on screen shows `text`. */
 export async function expectToast(text: string): Promise<void> {
@@ -84,13 +70,6 @@ export async function until(check: () => unknown, timeout = 5000): Promise<void>
 
 /** Routes of the stack, bottom first. */
 export { getCurrentPages } from '../kit/navigator';
-
-/** Bodies the app posted to `path` while `spy` (a spy on fetch) watched. */
-export function postedBodies(spy: { mock: { calls: unknown[][] } }, path: string): Record<string, any>[] {
-  return spy.mock.calls
-    .filter(([url]) => String(url).endsWith(path))
-    .map(([, init]) => JSON.parse(String((init as RequestInit).body)));
-}
 
 /** Types into the account form fields that are given (data-test phone, code, password). */
 export async function fillForm(
