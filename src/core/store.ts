@@ -1,20 +1,13 @@
 import { defineStore } from 'pinia';
 import { storage } from '../kit/storage';
 import { credentials } from '../kit/secure';
+import type { GcjFix } from '../kit/location';
 import { USERINFO_KEY, type UserInfo } from './userinfo';
 
 export const IM_PASSWORD = 'HXUserPassword';
 
-export interface Location {
-  type: string;
-  latitude: number;
-  longitude: number;
-  accuracy: number;
-  altitude: number;
-  speed: number;
-  errMsg: string;
-  [k: string]: unknown;
-}
+/** A position in GCJ-02, as the location service gives it. */
+export type Location = GcjFix;
 
 export const defaultLocation = (): Location => ({
   type: 'GCJ02',
