@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import type { ImSettings } from '../../kit/im';
+import { FIXED_IM_SETTINGS, type ImSettings } from '../../kit/im';
 
 /**
  * The IM client settings. The endpoints come from the settings (`config`); in development they follow
@@ -12,13 +12,6 @@ export function imSettings(): ImSettings {
     apiURL: config.imApiUrl,
     appkey: config.imAppKey,
     https: /^https:/i.test(config.imApiUrl),
-    isMultiLoginSessions: false,
-    isWindowSDK: false,
-    isSandBox: false,
-    isDebug: false,
-    autoReconnectNumMax: 15,
-    autoReconnectInterval: 2,
-    isWebRTC: false,
-    isAutoLogin: true,
+    ...FIXED_IM_SETTINGS,
   };
 }

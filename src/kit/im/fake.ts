@@ -1,5 +1,5 @@
 import { buildMessage } from './message';
-import { statusCode, type ImHandlers, type ImOpenOptions, type ImSettings, type MessageBody, type WebIMFacade } from './types';
+import { FIXED_IM_SETTINGS, statusCode, type ImHandlers, type ImOpenOptions, type ImSettings, type MessageBody, type WebIMFacade } from './types';
 
 /** A scripted `WebIM` for tests: records what the app asked of it and plays the service's events. */
 export function fakeWebIM(settings: Partial<ImSettings> = {}) {
@@ -21,14 +21,7 @@ export function fakeWebIM(settings: Partial<ImSettings> = {}) {
       apiURL: 'https://im.test/rest',
       appkey: '1100000000000000#wuffle',
       https: true,
-      isMultiLoginSessions: false,
-      isWindowSDK: false,
-      isSandBox: false,
-      isDebug: false,
-      autoReconnectNumMax: 15,
-      autoReconnectInterval: 2,
-      isWebRTC: false,
-      isAutoLogin: true,
+      ...FIXED_IM_SETTINGS,
       ...settings,
     },
     statusCode,

@@ -17,6 +17,18 @@ export interface ImSettings {
   isAutoLogin: boolean;
 }
 
+/** The settings that are the same for every deployment: one session, no sandbox, 15 reconnects 2 s apart. */
+export const FIXED_IM_SETTINGS = {
+  isMultiLoginSessions: false,
+  isWindowSDK: false,
+  isSandBox: false,
+  isDebug: false,
+  autoReconnectNumMax: 15,
+  autoReconnectInterval: 2,
+  isWebRTC: false,
+  isAutoLogin: true,
+} as const satisfies Partial<ImSettings>;
+
 export const statusCode = {
   /** The open failed (bad account or password). */
   WEBIM_CONNCTION_OPEN_ERROR: 1,

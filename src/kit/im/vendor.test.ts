@@ -1,21 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { EasemobChat } from 'easemob-websdk';
 import { createVendorIM, toSdkBody, type SdkConnection, type VendorSdk } from './vendor';
-import { statusCode, type ImHandlers, type ImSettings } from './types';
+import { FIXED_IM_SETTINGS, statusCode, type ImHandlers, type ImSettings } from './types';
 
 const settings: ImSettings = {
   xmppURL: 'wss://im.example.com/websocket',
   apiURL: 'https://a1.example.com',
   appkey: '1100000000000000#wuffle',
   https: true,
-  isMultiLoginSessions: false,
-  isWindowSDK: false,
-  isSandBox: false,
-  isDebug: false,
-  autoReconnectNumMax: 15,
-  autoReconnectInterval: 2,
-  isWebRTC: false,
-  isAutoLogin: true,
+  ...FIXED_IM_SETTINGS,
 };
 
 /** A stand-in for the SDK: one connection whose events the test plays. */
