@@ -52,19 +52,40 @@ describe('paged list', () => {
     expect(l.nextPage.value).toBe(false);
   });
 
-  it('hands a failure to its handler and keeps the list', async () => {
+  it('hands a failure to its handler, keeps the list and waits for a retry', async () => {
     const onError = vi.fn();
     let fail = false;
-    const l = usePagedList(async () => {
+    const fetchPage = vi.fn(async (page: number) => {
       if (fail) throw { code: 500, msg: '坏了' };
-      return { list: [1], nextPage: true };
-    }, { onError });
+      return { list: [page], nextPage: true };
+    });
+    const l = usePagedList(fetchPage, { onError });
     await l.reload();
     fail = true;
     await l.loadMore();
     expect(onError).toHaveBeenCalledWith({ code: 500, msg: '坏了' });
     expect(l.list.value).toEqual([1]);
+    expect(l.status.value).toBe('error');
+    await l.loadMore();
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    fail = false;
+    await l.retry();
+    expect(l.list.value).toEqual([1, 2]);
     expect(l.status.value).toBe('loadmore');
+  });
+
+  it('keeps the shown list when a refresh fails', async () => {
+    let fail = false;
+    const l = usePagedList(async () => {
+      if (fail) throw { errMsg: 'request:fail' };
+      return { list: [1, 2], nextPage: false };
+    }, { onError: () => {} });
+    await l.reload();
+    fail = true;
+    await l.reload();
+    expect(l.list.value).toEqual([1, 2]);
+    expect(l.empty.value).toBe(false);
+    expect(l.status.value).toBe('error');
   });
 
   it('tells an empty list apart from one not loaded yet', async () => {

@@ -5,6 +5,7 @@ import { storage, memoryBackend } from '../kit/storage';
 import { useCredentialStore, memoryCredentialStore } from '../kit/secure';
 import { useDevice, fakeDevice } from '../kit/device';
 import { resetNavigator } from '../kit/navigator';
+import { useUi } from '../kit/ui';
 import { installRoutes } from '../core/routes';
 
 enableAutoUnmount(afterEach);
@@ -14,6 +15,7 @@ beforeEach(async () => {
   await storage.use(memoryBackend());
   useCredentialStore(memoryCredentialStore());
   useDevice(fakeDevice().service);
+  useUi(null);
   resetNavigator();
   installRoutes();
   setActivePinia(createPinia());

@@ -44,17 +44,42 @@ export function usePage() {
   };
 }
 
+/**
+ * The methods and fields pages publish for the pages above them, by name. Each feature adds its own
+ * names here (declaration merging in its `routes.ts`), so callers and publishers are checked alike.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageMethods {}
+type MethodName = { [K in keyof PageMethods]: PageMethods[K] extends (...args: any[]) => any ? K : never }[keyof PageMethods];
+type FieldName = Exclude<keyof PageMethods, MethodName>;
+
 /** Publishes methods that other pages call by name through getCurrentPages(). */
-export function definePageMethods(methods: Record<string, (...args: any[]) => any>): void {
+export function definePageMethods(methods: Partial<Pick<PageMethods, MethodName>>): void {
   const entry = current();
   Object.assign(entry.methods, methods);
   Object.assign(entry, methods);
 }
 
+/** Publishes a field that pages above read and write by name; reads and writes go to `get` and `set`. */
+export function definePageField<K extends FieldName>(name: K, get: () => PageMethods[K], set: (v: PageMethods[K]) => void): void {
+  Object.defineProperty(current(), name, { configurable: true, enumerable: true, get, set });
+}
+
 /** Calls a published method of a stacked page when it has one. */
-export function callPageMethod(entry: PageEntry | undefined, name: string, ...args: unknown[]): boolean {
+export function callPageMethod<K extends MethodName>(
+  entry: PageEntry | undefined,
+  name: K,
+  ...args: PageMethods[K] extends (...a: infer A) => any ? A : never
+): boolean {
   const fn = entry?.methods[name];
   if (typeof fn !== 'function') return false;
   fn(...args);
+  return true;
+}
+
+/** Writes a published field of a stacked page; false when the page has none. */
+export function setPageField<K extends FieldName>(entry: PageEntry | undefined, name: K, value: PageMethods[K]): boolean {
+  if (!entry || !(name in entry)) return false;
+  (entry as Record<string, unknown>)[name] = value;
   return true;
 }

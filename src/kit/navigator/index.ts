@@ -6,3 +6,4 @@ export { mirrorHash, routeFromHash } from './history';
 export { navigatorConfig } from './config';
 export { default as StackView } from './StackView.vue';
 export { default as PageBar } from './PageBar.vue';
+export * from './route';

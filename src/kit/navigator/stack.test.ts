@@ -20,6 +20,13 @@ import {
 
 const log: string[] = [];
 
+declare module './hooks' {
+  interface PageMethods {
+    hello(who: string): void;
+    absent(): void;
+  }
+}
+
 function page(name: string) {
   return defineComponent({
     setup() {
@@ -27,7 +34,7 @@ function page(name: string) {
       onShow(() => log.push(`${name}:show`));
       onHide(() => log.push(`${name}:hide`));
       onUnload(() => log.push(`${name}:unload`));
-      definePageMethods({ hello: (who: string) => log.push(`${name}:hello ${who}`) });
+      definePageMethods({ hello: (who: string) => void log.push(`${name}:hello ${who}`) });
       return () => h('div', { class: 'page-' + name }, name);
     },
   });

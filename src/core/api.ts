@@ -1,0 +1,52 @@
+import { post, isEnvelope, type PageSlice } from './request';
+import { endpoints, type EndpointKey } from './endpoints';
+import { isRecord, records } from '../common/values';
+
+// The one way an `api.ts` calls the backend and reads what comes back. Readers check the answer's
+// shape: a page that is none counts as empty, a record that is none is a failure the caller shows.
+
+/** Which origin a module's calls go to (the request layer's flags). */
+export type Origin = 'formal' | 'formal1' | 'formal2';
+
+/** The calls of one module, on one origin: each resolves with the answer's `data`. */
+export function apiCaller(origin: Origin = 'formal2') {
+  return async function call(key: EndpointKey, body: Record<string, unknown> = {}): Promise<unknown> {
+    return (await post(endpoints[key], { ...body, [origin]: 1 })).data as unknown;
+  };
+}
+
+/** A failed answer that carries no message for the user. */
+export interface BadAnswer {
+  errMsg: string;
+}
+
+export const isBadAnswer = (e: unknown): e is BadAnswer => isRecord(e) && typeof e.errMsg === 'string' && !('code' in e);
+
+/** The answer's record; one that is none, or lacks `need`, fails as a bad answer. */
+export function readRecord<T>(data: unknown, need: string | null = 'id'): T {
+  if (!isRecord(data) || (need !== null && (data[need] == null || data[need] === ''))) {
+    const bad: BadAnswer = { errMsg: 'answer:fail no record' };
+    throw bad;
+  }
+  return data as T;
+}
+
+/** A page slice: its `list` (records with `need`) and whether a next page exists. */
+export function readPage<T>(data: unknown, need: string | null = 'id'): PageSlice<T> {
+  const d = isRecord(data) ? data : {};
+  const count = Number(d.count);
+  const slice: PageSlice<T> = { list: records<T>(d.list, need), nextPage: d.nextPage === true || d.nextPage === 1 || d.nextPage === '1' };
+  if (Number.isFinite(count) && d.count !== undefined && d.count !== null && d.count !== '') slice.count = count;
+  return slice;
+}
+
+/** A plain list in `data`. */
+export const readList = <T>(data: unknown, need: string | null = 'id'): T[] => records<T>(data, need);
+
+/** The text a failure shows the user: the backend's `msg`, else `fallback`. */
+export function failureText(e: unknown, fallback: string): string {
+  return isEnvelope(e) && typeof e.msg === 'string' && e.msg ? e.msg : fallback;
+}
+
+export { endpoints };
+export type { PageSlice };
