@@ -15,7 +15,8 @@ export const SAVING_TEXT = '正在制作中...';
 const ARROW_DELAY = 500;
 
 export interface EditorDeps {
-  canvas: SceneCanvas;
+  /** The drawing surface; a page that makes it later hands it over with `attach`. */
+  canvas?: SceneCanvas;
   /** The object-storage upload: resolves with the picture's address; shows its own failure dialog. */
   upload(dir: string, jpeg: string, token: string): Promise<string>;
   /** Replaces the web page that hosts the editor by an app page. */
@@ -29,7 +30,7 @@ export type FinishTarget = 'view' | 'print';
 
 export function createEditor(deps: EditorDeps, routes: { view(a: number, t: number): string; print(a: number, t: number): string }) {
   const api = { ...albumApi, ...deps.api };
-  const canvas = deps.canvas;
+  let canvas = deps.canvas as SceneCanvas;
   const s = reactive({
     api_token: '',
     template_id: 0,
@@ -218,7 +219,11 @@ export function createEditor(deps: EditorDeps, routes: { view(a: number, t: numb
     s.showeditpic = selected.length === 1 && slots.length === 1 && slots[0].live;
     s.showdelet = s.showdeletbtn || s.showeditpic;
   }
-  canvas.onSelection(onSelection);
+  function attach(c: SceneCanvas): void {
+    canvas = c;
+    c.onSelection(onSelection);
+  }
+  if (deps.canvas) attach(deps.canvas);
 
   /** "确定" of the text popup: the selected texts take the wording; with no text selected nothing changes. */
   function applyText(text: string): boolean {
@@ -294,7 +299,7 @@ export function createEditor(deps: EditorDeps, routes: { view(a: number, t: numb
     timers.clear();
   }
 
-  return { state: s, open, loadPage, save, forward, back, finish, applyText, closeText, deleteSelected, addDecoration, takePhoto, chooseMusic, removeMusic, dispose, pageCount };
+  return { state: s, attach, open, loadPage, save, forward, back, finish, applyText, closeText, deleteSelected, addDecoration, takePhoto, chooseMusic, removeMusic, dispose, pageCount };
 }
 
 export type Editor = ReturnType<typeof createEditor>;
