@@ -6,3 +6,4 @@ export { useBusy } from './busy';
 export { leavePage } from './leavePage';
 export { default as SafeHtml } from './SafeHtml.vue';
 export * from './values';
+export { openShareMenu, shareLink, type ShareCard, type ShareResult } from './shareMenu';
