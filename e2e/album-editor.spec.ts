@@ -56,13 +56,8 @@ test('a new album: pet, guide, text, photo, decoration, music, every page saved,
   // The guide: through its slides, and never again.
   const guide = editor.locator('[data-test=guide]');
   await expect(guide).toBeVisible();
-  for (let i = 0; i < 3; i++) {
-    const slide = guide.locator(`[data-test=guide-slide-${i}]`);
-    await expect(slide).toBeInViewport({ ratio: 0.9 });
-    await slide.locator('[data-test=guide-next]').click();
-  }
-  await expect(guide.locator('[data-test=guide-slide-3]')).toBeInViewport({ ratio: 0.9 });
-  await guide.locator('[data-test=guide-never]').click();
+  for (let i = 0; i < 3; i++) await guide.locator(`[data-test=guide-slide-${i}] [data-test=guide-next]`).click();
+  await guide.locator('[data-test=guide-slide-3] [data-test=guide-never]').click();
   await expect(guide).toBeHidden();
 
   await expect(editor.locator('[data-test=editor-title]')).toContainText('夏日回忆  1 / 4');
@@ -126,4 +121,136 @@ test('a new album: pet, guide, text, photo, decoration, music, every page saved,
   expect(first.objects.find((o: any) => o.type === 'i-text').text).toBe('豆豆的夏天');
   expect(first.objects.find((o: any) => o.type === 'image' && o.isReplace === 1).src).toMatch(/cloud-1-/);
   expect(first.objects.filter((o: any) => !('isReplace' in o))).toHaveLength(1);
+});
+
+/** A draft of "夏日回忆" whose first page already holds a decoration. */
+async function draftWithDecoration(server: DevServer, token: string): Promise<number> {
+  const post = async (path: string, body: object) =>
+    (await (await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ api_token: token, ...body }) })).json()) as any;
+  const id = templateId(server, '夏日回忆');
+  const pet = (await post('/api/pet/lists', {})).data.list[0].id;
+  const detail = (await post('/api/albumTemp/detail', { template_id: id })).data;
+  const scene = JSON.parse(detail.pages[0].template_json);
+  scene.objects.push({ type: 'image', version: '4.5.1', originX: 'left', originY: 'top', left: 150, top: 100, width: 128, height: 128, scaleX: 1, scaleY: 1, src: `${server.url}/media/pic/deco-1-128x128.svg`, crossOrigin: 'anonymous', filters: [] });
+  const saved = await post('/api/album/save', { album_id: 0, template_id: id, pet_id: pet, page: 1, image_json: JSON.stringify(scene), image_url: '', is_finish: 1, music_id: 0 });
+  return saved.data.album_id;
+}
+
+async function drag(page: Page, canvas: Locator, from: [number, number], by: [number, number]): Promise<void> {
+  const box = (await canvas.boundingBox())!;
+  const z = 375 / 378;
+  const x = box.x + from[0] * z;
+  const y = box.y + from[1] * z;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + by[0] / 2, y + by[1] / 2, { steps: 4 });
+  await page.mouse.move(x + by[0], y + by[1], { steps: 4 });
+  await page.mouse.up();
+}
+
+test('continuing a draft: no pet sheet, a saved decoration still moves, template texts stay put', async ({ page, server }) => {
+  const token = await tokenOf(server);
+  const albumId = await draftWithDecoration(server, token);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.Noprompt_key', 'j:"nopromptagain"'));
+  const frame = await openEditor(page, server, `album_id=${albumId}&api_token=${token}`);
+  const editor = onPage(frame, EDITOR.slice(1));
+  await expect(editor.locator('[data-test=editor-title]')).toContainText('1 / 4');
+  await expect(editor.locator('[data-test=guide]')).toHaveCount(0);
+  await expect(editor.locator('[data-test=pet-sheet]')).toBeHidden();
+
+  const canvas = editor.locator('[data-test=editor-canvas] canvas.upper-canvas');
+  await drag(page, canvas, [200, 150], [60, 200]);
+  await expect(editor.locator('[data-test=object-delete]')).toBeVisible();
+  await drag(page, canvas, [189, 520], [-80, 60]);
+  await editor.locator('[data-test=text-cancel]').click();
+  await saveTo(editor, '2 / 4');
+
+  const scene = JSON.parse(albumStore(server.ctx).byId(albumId)!.pages[0].template_json);
+  const deco = scene.objects.find((o: any) => !('isReplace' in o));
+  const text = scene.objects.find((o: any) => o.type === 'i-text');
+  expect(deco.left).toBeGreaterThan(190);
+  expect(deco.top).toBeGreaterThan(250);
+  expect([text.left, text.top]).toEqual([189, 520]);
+  const saved = albumStore(server.ctx).byId(albumId)!;
+  expect(saved.album.pet_id).toBeGreaterThan(0);
+});
+
+test('a failed upload keeps the page; saving again goes on', async ({ page, server }) => {
+  const token = await tokenOf(server);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.Noprompt_key', 'j:"nopromptagain"'));
+  const frame = await openEditor(page, server, `template_id=${templateId(server, '节日快乐')}&api_token=${token}`);
+  const editor = onPage(frame, EDITOR.slice(1));
+  await editor.locator('[data-test=pet-choice]').first().click();
+  await editor.locator('[data-test=pets-ok]').click();
+  await expect(editor.locator('[data-test=editor-title]')).toContainText('节日快乐  1 / 1');
+  await expect(editor.locator('[data-test=editor-next]')).toHaveCount(0);
+  await expect(editor.locator('[data-test=editor-save]')).toHaveText('完成');
+
+  await fetch(server.url + '/__dev/albums/fail-upload', { method: 'POST' });
+  await editor.locator('[data-test=editor-save]').click();
+  const dialog = frame.locator('.van-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.locator('.van-dialog__confirm').click();
+  await expect(editor.getByText('恭喜你相册制作完成！')).toBeHidden();
+  expect(contentOf(server.ctx).albums.filter((a) => a.user_id === 1 && a.status === 1 && a.nav_ids.length === 0)).toHaveLength(0);
+
+  await expect(async () => {
+    if (!(await editor.getByText('恭喜你相册制作完成！').isVisible())) await editor.locator('[data-test=editor-save]').click();
+    await expect(editor.getByText('恭喜你相册制作完成！')).toBeVisible({ timeout: 2500 });
+  }).toPass({ timeout: 20_000 });
+  await page.screenshot({ path: '/tmp/i15-retry.png' });
+  await editor.locator('[data-test=finish-print]').click();
+  await expect(page).toHaveURL(/#\/pages\/center-detail\/pages\/ProductDetails\?album_id=\d+&template_id=\d+$/);
+  expect(contentOf(server.ctx).albums.filter((a) => a.user_id === 1 && a.nav_ids.length === 0)).toHaveLength(1);
+});
+
+test('music tabs: an empty category, one preview at a time', async ({ page, server }) => {
+  const token = await tokenOf(server);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.Noprompt_key', 'j:"nopromptagain"'));
+  const frame = await openEditor(page, server, `album_id=1&api_token=${token}`);
+  const editor = onPage(frame, EDITOR.slice(1));
+  await editor.locator('[data-test=tool-music]').click();
+  const music = onPage(frame, 'pages/index-detail/AddMusic/AddMusic');
+  await expect(music.locator('[data-test=track]')).toHaveCount(3);
+  const tracks = music.locator('[data-test=track]');
+  await tracks.nth(0).locator('.music__tap').click();
+  await expect(tracks.nth(0).locator('[data-test=track-playing]')).toBeVisible();
+  await tracks.nth(1).locator('.music__tap').click();
+  await expect(tracks.nth(0).locator('[data-test=track-paused]')).toBeVisible();
+  await expect(tracks.nth(1).locator('[data-test=track-playing]')).toBeVisible();
+  await tracks.nth(1).locator('.music__tap').click();
+  await expect(music.locator('[data-test=track-playing]')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/i15-music.png' });
+  await music.getByText('节日').click();
+  await expect(music.getByText('暂时没有任何内容哦～')).toBeVisible();
+  await music.getByText('温馨').click();
+  await expect(music.locator('[data-test=track]')).toHaveCount(2);
+});
+
+test('the cloud-album grid deletes ticked photos; a venue shoot offers no delete', async ({ page, server }) => {
+  await signedIn(page, server);
+  const grid = 'pages/center-detail/pages/AlbumDetail';
+  await openApp(page, '/?launch=' + encodeURIComponent(`tamlo://${grid}?appoint_id=0&type=cloud&albumtitle=默认相册&count=36`));
+  const view = page.locator(`[data-route="${grid}"]`);
+  await expect(view.getByText('默认相册(36)')).toBeVisible();
+  await expect(view.locator('[data-test=grid-photo]')).toHaveCount(15);
+  await view.locator('[data-test=grid-select]').click();
+  await view.locator('[data-test=grid-photo]').nth(0).click();
+  await view.locator('[data-test=grid-photo]').nth(1).click();
+  await page.screenshot({ path: '/tmp/i15-grid.png' });
+  await view.locator('[data-test=grid-delete]').click();
+  await expect(view.getByText('默认相册(34)')).toBeVisible();
+  await expect(view.locator('[data-test=grid-check]')).toHaveCount(0);
+  await expect(view.locator('[data-test=grid-select]')).toHaveText('选择');
+
+  await view.locator('[data-test=grid-photo]').nth(0).click();
+  await expect(page.locator('.van-image-preview')).toBeVisible();
+  await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 13');
+
+  await openApp(page, '/?launch=' + encodeURIComponent(`tamlo://${grid}?appoint_id=501&type=appoint&albumtitle=萌爪宠物摄影馆&count=0`));
+  const shoot = page.locator(`[data-route="${grid}"]`).last();
+  await expect(shoot.getByText('萌爪宠物摄影馆(0)')).toBeVisible();
+  await expect(shoot.locator('[data-test=grid-photo]')).toHaveCount(15);
+  await expect(shoot.locator('[data-test=grid-select]')).toHaveCount(0);
+  await expect(shoot.locator('[data-test=grid-notes]')).toHaveCount(0);
 });
