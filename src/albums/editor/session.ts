@@ -56,6 +56,8 @@ export function createEditor(deps: EditorDeps, routes: { view(a: number, t: numb
     showeditpic: false,
     /** The current page's background may be replaced. */
     canChangeBackground: false,
+    /** The page index whose scene the canvas shows, once it has been drawn (-1 before the first). */
+    drawn: -1,
     saving: false,
     finishing: false,
     finished: false,
@@ -75,6 +77,7 @@ export function createEditor(deps: EditorDeps, routes: { view(a: number, t: numb
 
   /** Loads the current page into the canvas at the shown width; fixed objects and texts are locked. */
   async function loadPage(): Promise<void> {
+    s.drawn = -1;
     const page = s.template_json[s.album_index];
     const read = readScene(page?.template_json ?? '');
     if (!read.ok) errorToast(read.error);
@@ -93,6 +96,7 @@ export function createEditor(deps: EditorDeps, routes: { view(a: number, t: numb
     s.canChangeBackground = scene.backgroundImage?.isReplace === 1;
     canvas.render();
     onSelection([]);
+    s.drawn = s.album_index;
   }
 
   async function open(o: { api_token?: string; template_id?: number; album_id?: number }): Promise<void> {

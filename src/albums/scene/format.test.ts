@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readScene, writeScene, round2 } from './format';
+import { pageScene } from '../../../dev-backend/album-seed';
 
 const keys = (o: object) => Object.keys(o);
 
@@ -91,5 +92,23 @@ describe('writing a scene', () => {
     if (!once.ok) return;
     const twice = readScene(writeScene(once.scene));
     expect(twice).toEqual(once);
+  });
+});
+
+describe('the seeded template scenes', () => {
+  const ctx = { picture: (seed: string, w: number, h: number) => `http://dev/media/pic/${seed}-${w}x${h}.svg`, baseUrl: () => 'http://dev' };
+  const seeded = [0, 1, 2, 3].map((layout) => pageScene(ctx as never, `t-${layout}`, layout));
+
+  it.each(seeded.map((text, i) => [i, text]))('layout %d reads, writes and reads back equal', (_i, text) => {
+    const once = readScene(text);
+    expect(once.ok).toBe(true);
+    if (!once.ok) return;
+    const written = writeScene(once.scene);
+    expect(readScene(written)).toEqual(once);
+    // The writer keeps the stored order of every object's fields.
+    const stored = JSON.parse(text);
+    const again = JSON.parse(written);
+    stored.objects.forEach((o: object, k: number) => expect(Object.keys(again.objects[k])).toEqual(Object.keys(o)));
+    expect(Object.keys(again.backgroundImage)).toEqual(Object.keys(stored.backgroundImage));
   });
 });
