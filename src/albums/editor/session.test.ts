@@ -247,3 +247,20 @@ describe('editing', () => {
 });
 
 vi.setConfig({ testTimeout: 10000 });
+
+describe('a page that cannot be exported', () => {
+  it('tells so, keeps the page and lets the next save run', async () => {
+    const { editor, fake, s, saves } = setup([pageOf([text]), pageOf([])]);
+    await editor.open({ template_id: 1 });
+    const real = fake.canvas.exportJpeg;
+    fake.canvas.exportJpeg = () => {
+      throw new DOMException('tainted', 'SecurityError');
+    };
+    await editor.forward();
+    expect(ui.texts()).toContain('页面图片生成失败');
+    expect([s.album_index, s.saving, saves.length]).toEqual([0, false, 0]);
+    fake.canvas.exportJpeg = real;
+    await editor.forward();
+    expect(s.album_index).toBe(1);
+  });
+});

@@ -157,11 +157,12 @@ export function createEditor(deps: EditorDeps, routes: { view(a: number, t: numb
     s.shownext = false;
     s.showprev = false;
     canvas.discardSelection();
-    // The export comes from the shown canvas, enlarged to the page's full size.
-    const jpeg = canvas.exportJpeg(1, exportMultiplier(s.canvaswidth, s.width));
-    const sceneNow = sceneText();
-    let step = 'osstoken';
+    let step = 'export';
     try {
+      // The export comes from the shown canvas, enlarged to the page's full size.
+      const jpeg = canvas.exportJpeg(1, exportMultiplier(s.canvaswidth, s.width));
+      const sceneNow = sceneText();
+      step = 'osstoken';
       const dir = await api.uploadDir(s.api_token);
       step = 'upload';
       const url = await deps.upload(dir, jpeg, s.api_token);
@@ -176,7 +177,8 @@ export function createEditor(deps: EditorDeps, routes: { view(a: number, t: numb
     } catch (e) {
       hideLoading();
       // The upload has shown its own dialog already.
-      if (step !== 'upload') showFailure(e);
+      if (step === 'export') errorToast('页面图片生成失败');
+      else if (step !== 'upload') showFailure(e);
       return false;
     } finally {
       s.saving = false;
