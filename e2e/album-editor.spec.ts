@@ -13,6 +13,18 @@ async function tokenOf(server: DevServer, phone = '13800000001'): Promise<string
   return ((await res.json()) as { data: { api_token: string } }).data.api_token;
 }
 
+/** Width and height of a JPEG, from its frame header. */
+function jpegSize(b: Uint8Array): { width: number; height: number } {
+  for (let i = 2; i + 9 < b.length; ) {
+    if (b[i] !== 0xff) return { width: 0, height: 0 };
+    const marker = b[i + 1];
+    const length = (b[i + 2] << 8) | b[i + 3];
+    if (marker >= 0xc0 && marker <= 0xc2) return { height: (b[i + 5] << 8) | b[i + 6], width: (b[i + 7] << 8) | b[i + 8] };
+    i += 2 + length;
+  }
+  return { width: 0, height: 0 };
+}
+
 const templateId = (server: DevServer, name: string) => contentOf(server.ctx).templates.find((t) => t.name === name)!.id;
 
 /** Opens the editor in the app's web-build host by a deep link, the way the catalogue and my works do. */
@@ -116,6 +128,8 @@ test('a new album: pet, guide, text, photo, decoration, music, every page saved,
     expect(res.headers.get('content-type')).toBe('image/jpeg');
     const bytes = new Uint8Array(await res.arrayBuffer());
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+    // At full size: the page's 378 units wide, whatever the screen.
+    expect(jpegSize(bytes)).toEqual({ width: 378, height: 672 });
   }
   const first = JSON.parse(record.pages[0].template_json);
   expect(first.objects.find((o: any) => o.type === 'i-text').text).toBe('豆豆的夏天');

@@ -176,7 +176,7 @@ export function register(ctx: ApiContext): void {
     return next();
   });
 
-  ctx.endpoint("/api/albumTemp/detail", (body, req) => {
+  ctx.endpoint("/api/albumTemp/detail", (body) => {
     const templateId = idOf(body.template_id);
     if (templateId !== null) {
       const t = contentOf(ctx).templates.find((x) => x.id === templateId);
@@ -191,13 +191,11 @@ export function register(ctx: ApiContext): void {
     if (!record) return ctx.fail("相册不存在");
     const { album } = record;
     const pet = petsOf(ctx).find((p) => p.id === album.pet_id);
-    const viewer = req.user;
     return ctx.ok({
       id: album.id, album_id: album.id, template_id: album.template_id, user_id: album.user_id, pet_id: album.pet_id,
       name: album.name, title: album.title, thumb: album.thumb, status: album.status, pay_status: album.pay_status,
       nickname: pet?.nickname ?? "", avatar: pet?.avatar ?? "", variety_name: pet?.variety_name ?? "", age: pet?.age ?? "",
       share_brief: `${album.name}，快来看看吧`, width: PAGE_WIDTH, pages: record.pages, ...musicFields(ctx, record.music_id),
-      is_mine: viewer?.id === album.user_id ? 1 : 0,
     });
   });
 

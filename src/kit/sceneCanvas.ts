@@ -144,6 +144,8 @@ export const fabricCanvas: SceneCanvasFactory = async (host, size) => {
       entryOf(id)?.obj?.set({ text });
     },
     remove(ids) {
+      // Objects inside an active selection are placed relative to it; let them go back to the canvas first.
+      canvas.discardActiveObject();
       const gone = entries.filter((e) => ids.includes(e.id));
       for (const e of gone) if (e.obj) canvas.remove(e.obj);
       entries = entries.filter((e) => !ids.includes(e.id));

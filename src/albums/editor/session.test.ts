@@ -83,7 +83,7 @@ describe('opening a page', () => {
     const { editor, fake, saves } = setup([pageOf([slot, ornament, text])], { broken: [slot.src] });
     await editor.open({ template_id: 1 });
     expect(fake.state.entries.map((e) => e.fixed ?? false)).toEqual([false, true, false]);
-    await editor.forward();
+    await editor.saveimg();
     const objects = JSON.parse(saves[0].image_json).objects;
     expect(objects.map((x: any) => [x.type, x.isReplace, x.src ?? null])).toEqual([
       ['image', 1, slot.src],
@@ -106,9 +106,9 @@ describe('the save chain', () => {
     const { editor, control, saves, s, fake } = setup(three());
     await editor.open({ api_token: 'tok', template_id: 1, album_id: 0 });
     control.gate = deferred<void>();
-    const first = editor.forward();
-    const second = editor.forward();
-    await editor.back();
+    const first = editor.saveimg();
+    const second = editor.saveimg();
+    await editor.previouspage();
     expect([s.shownext, s.showprev, s.saving]).toEqual([false, false, true]);
     control.gate.resolve();
     await Promise.all([first, second]);
@@ -124,16 +124,16 @@ describe('the save chain', () => {
     const { editor, control, saves, s } = setup(three());
     control.gate = null;
     await editor.open({ template_id: 1 });
-    await editor.forward();
-    await editor.back();
+    await editor.saveimg();
+    await editor.previouspage();
     expect(s.album_index).toBe(0);
     expect(s.showprev).toBe(false);
-    await editor.forward();
-    await editor.forward();
+    await editor.saveimg();
+    await editor.saveimg();
     expect(s.album_index).toBe(2);
     expect(s.shownext).toBe(false);
     expect(s.showsavealbum).toBe(false);
-    await editor.forward();
+    await editor.saveimg();
     expect(s.album_index).toBe(2);
     expect(s.showsavealbum).toBe(true);
     expect(saves.map((b) => b.page)).toEqual([1, 2, 1, 2, 3]);
@@ -146,10 +146,10 @@ describe('the save chain', () => {
   ])('keeps index and content when %s fails', async (_n, breakIt, message) => {
     const { editor, control, s, fake, saves } = setup(three());
     await editor.open({ template_id: 1 });
-    await editor.forward();
+    await editor.saveimg();
     const before = fake.canvas.snapshot();
     breakIt(control);
-    expect(await editor.forward()).toBeUndefined();
+    expect(await editor.saveimg()).toBeUndefined();
     expect(s.album_index).toBe(1);
     expect(fake.canvas.snapshot()).toEqual(before);
     expect([s.shownext, s.showprev, s.saving]).toEqual([false, false, false]);
@@ -162,18 +162,18 @@ describe('the save chain', () => {
     const { editor, control, s } = setup([pageOf([text])]);
     await editor.open({ template_id: 1 });
     control.failSave = { code: 400, msg: '网络繁忙', data: null };
-    await editor.forward();
+    await editor.saveimg();
     expect(s.showsavealbum).toBe(false);
     expect(ui.texts()).not.toContain('恭喜你相册制作完成！');
     control.failSave = null;
-    await editor.forward();
+    await editor.saveimg();
     expect(s.showsavealbum).toBe(true);
   });
 
   it('finishes with the album and scene the save returned, once per tap burst, and leaves only on success', async () => {
     const { editor, control, s, saves, redirects, fake } = setup([pageOf([text])]);
     await editor.open({ template_id: 1 });
-    await editor.forward();
+    await editor.saveimg();
     const saved = saves[0].image_json;
     fake.canvas.clear();
     control.failSave = { code: 400, msg: '稍后再试', data: null };
@@ -209,13 +209,13 @@ describe('editing', () => {
     const { editor, fake, s } = setup([pageOf([slot, text])]);
     await editor.open({ template_id: 1 });
     const [slotItem, textItem] = fake.canvas.items();
-    expect(editor.applyText('新的话')).toBe(false);
+    expect(editor.textedit('新的话')).toBe(false);
     fake.select(textItem.id);
     expect(s.showtextpup).toBe(true);
-    expect(editor.applyText('新的话')).toBe(true);
+    expect(editor.textedit('新的话')).toBe(true);
     expect(fake.state.entries[1].rec.text).toBe('新的话');
 
-    await editor.addDecoration('http://p/deco-128x128.svg');
+    await editor.clickitem('http://p/deco-128x128.svg');
     const deco = fake.canvas.items()[2];
     expect(deco.isReplace).toBeUndefined();
     fake.select(slotItem.id, deco.id);
@@ -238,9 +238,9 @@ describe('editing', () => {
     const { editor, s, saves } = setup([pageOf([text]), pageOf([])]);
     await editor.open({ template_id: 1 });
     editor.removeMusic();
-    await editor.forward();
+    await editor.saveimg();
     editor.chooseMusic({ id: 5, url: 'http://m/5.wav', thumb: 'http://m/5.svg' });
-    await editor.back();
+    await editor.previouspage();
     expect(saves.map((b) => [b.music_id, b.cancel_music])).toEqual([[2, 1], [5, undefined]]);
     expect(s.music_thumb).toBe('http://m/5.svg');
   });
@@ -256,11 +256,11 @@ describe('a page that cannot be exported', () => {
     fake.canvas.exportJpeg = () => {
       throw new DOMException('tainted', 'SecurityError');
     };
-    await editor.forward();
+    await editor.saveimg();
     expect(ui.texts()).toContain('页面图片生成失败');
     expect([s.album_index, s.saving, saves.length]).toEqual([0, false, 0]);
     fake.canvas.exportJpeg = real;
-    await editor.forward();
+    await editor.saveimg();
     expect(s.album_index).toBe(1);
   });
 });

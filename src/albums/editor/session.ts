@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { useBusy } from '@/common/busy';
 import type { SceneCanvas, CanvasItem } from '@/kit/sceneCanvas';
 import { errorToast, hideLoading, showLoading } from '@/kit/ui';
 import { showFailure } from '@/core/request';
@@ -30,6 +31,9 @@ export type FinishTarget = 'view' | 'print';
 
 export function createEditor(deps: EditorDeps, routes: { view(a: number, t: number): string; print(a: number, t: number): string }) {
   const api = { ...albumApi, ...deps.api };
+  // One save at a time: two answers for one page would each move the index.
+  const saveGuard = useBusy();
+  const finishGuard = useBusy();
   let canvas = deps.canvas as SceneCanvas;
   const s = reactive({
     api_token: '',
@@ -58,8 +62,8 @@ export function createEditor(deps: EditorDeps, routes: { view(a: number, t: numb
     canChangeBackground: false,
     /** The page index whose scene the canvas shows, once it has been drawn (-1 before the first). */
     drawn: -1,
-    saving: false,
-    finishing: false,
+    saving: saveGuard.busy,
+    finishing: finishGuard.busy,
     finished: false,
     petsList: [] as EditorPet[],
   });
@@ -76,7 +80,7 @@ export function createEditor(deps: EditorDeps, routes: { view(a: number, t: numb
   const pageCount = () => s.template_json.length;
 
   /** Loads the current page into the canvas at the shown width; fixed objects and texts are locked. */
-  async function loadPage(): Promise<void> {
+  async function loadfromjsonfc(): Promise<void> {
     s.drawn = -1;
     const page = s.template_json[s.album_index];
     const read = readScene(page?.template_json ?? '');
@@ -121,7 +125,7 @@ export function createEditor(deps: EditorDeps, routes: { view(a: number, t: numb
       s.isplay = false;
     }
     if (detail.template_id) s.template_id = detail.template_id;
-    await loadPage();
+    await loadfromjsonfc();
   }
 
   function sceneText(): string {
@@ -142,7 +146,7 @@ export function createEditor(deps: EditorDeps, routes: { view(a: number, t: numb
     if (answer.pages.length) s.template_json = answer.pages;
     if (answer.width) s.width = answer.width;
     s.album_index = nextIndex(s.album_index, pageCount(), direction);
-    await loadPage();
+    await loadfromjsonfc();
     settleArrows();
   }
 
@@ -152,7 +156,10 @@ export function createEditor(deps: EditorDeps, routes: { view(a: number, t: numb
    */
   async function save(direction: 'forward' | 'back'): Promise<boolean> {
     if (s.saving || s.finishing) return false;
-    s.saving = true;
+    return (await saveGuard.run(() => runSave(direction))) ?? false;
+  }
+
+  async function runSave(direction: 'forward' | 'back'): Promise<boolean> {
     showLoading(SAVING_TEXT);
     s.shownext = false;
     s.showprev = false;
@@ -180,24 +187,25 @@ export function createEditor(deps: EditorDeps, routes: { view(a: number, t: numb
       if (step === 'export') errorToast('页面图片生成失败');
       else if (step !== 'upload') showFailure(e);
       return false;
-    } finally {
-      s.saving = false;
     }
   }
 
   /** The save button and the next arrow; on the last page the finish popup opens once its save answered. */
-  async function forward(): Promise<void> {
+  async function saveimg(): Promise<void> {
     const last = isLastPage(s.album_index, pageCount());
     const ok = await save('forward');
     if (ok && last) s.showsavealbum = true;
   }
 
-  const back = () => save('back');
+  const previouspage = () => save('back');
 
   /** Finishes the album with the scene the last save returned, then leaves for the viewer or the print shop. */
   async function finish(target: FinishTarget): Promise<void> {
     if (s.finishing || s.finished || s.saving || !s.album_id) return;
-    s.finishing = true;
+    await finishGuard.run(() => runFinish(target));
+  }
+
+  async function runFinish(target: FinishTarget): Promise<void> {
     showLoading(SAVING_TEXT);
     try {
       const stored = s.template_json[s.album_index]?.template_json ?? sceneText();
@@ -210,8 +218,6 @@ export function createEditor(deps: EditorDeps, routes: { view(a: number, t: numb
     } catch (e) {
       hideLoading();
       showFailure(e);
-    } finally {
-      s.finishing = false;
     }
   }
 
@@ -232,7 +238,7 @@ export function createEditor(deps: EditorDeps, routes: { view(a: number, t: numb
   if (deps.canvas) attach(deps.canvas);
 
   /** "确定" of the text popup: the selected texts take the wording; with no text selected nothing changes. */
-  function applyText(text: string): boolean {
+  function textedit(text: string): boolean {
     const texts = canvas.selected().filter((i) => i.kind === 'i-text');
     if (!texts.length) return false;
     for (const t of texts) canvas.setText(t.id, text);
@@ -256,7 +262,7 @@ export function createEditor(deps: EditorDeps, routes: { view(a: number, t: numb
     canvas.render();
   }
 
-  async function addDecoration(thumb: string): Promise<void> {
+  async function clickitem(thumb: string): Promise<void> {
     try {
       await canvas.addPicture(thumb, { left: 150, top: 100, scaleX: 1, scaleY: 1 });
       canvas.render();
@@ -305,7 +311,11 @@ export function createEditor(deps: EditorDeps, routes: { view(a: number, t: numb
     timers.clear();
   }
 
-  return { state: s, attach, open, loadPage, save, forward, back, finish, applyText, closeText, deleteSelected, addDecoration, takePhoto, chooseMusic, removeMusic, dispose, pageCount };
+  /** "完成并预览作品" and "打印作品". */
+  const payandshare = () => finish('view');
+  const madetorder = () => finish('print');
+
+  return { state: s, attach, open, loadfromjsonfc, save, saveimg, previouspage, finish, payandshare, madetorder, textedit, closeText, deleteSelected, clickitem, takePhoto, chooseMusic, removeMusic, dispose, pageCount };
 }
 
 export type Editor = ReturnType<typeof createEditor>;
