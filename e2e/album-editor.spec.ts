@@ -88,6 +88,16 @@ test('a new album: pet, guide, text, photo, decoration, music, every page saved,
   await editor.locator('[data-test=object-replace]').click();
   const picker = onPage(frame, 'pages/index-detail/SelectCloudalbum/SelectCloudalbum');
   await expect(picker.getByText('默认相册')).toBeVisible();
+  await expect(picker.locator('[data-test=upload-photos]')).toBeVisible();
+  await picker.locator('[data-test=album-title]').click();
+  await expect(picker.locator('[data-test=album-entry]')).toHaveCount(2);
+  await expect(picker.getByText('萌爪宠物摄影馆')).toBeVisible();
+  await page.screenshot({ path: '/tmp/i15-picker.png' });
+  await picker.locator('[data-test=album-entry]').nth(1).click();
+  await expect(picker.locator('[data-test=upload-photos]')).toHaveCount(0);
+  await picker.locator('[data-test=album-title]').click();
+  await picker.locator('[data-test=album-entry]').nth(0).click();
+  await expect(picker.locator('[data-test=upload-photos]')).toBeVisible();
   await picker.locator('[data-test=photo]').nth(2).click();
   await expect(picker).toHaveCount(0);
 
@@ -104,6 +114,8 @@ test('a new album: pet, guide, text, photo, decoration, music, every page saved,
   await music.locator('[data-test=track-use]').first().click();
   await expect(music).toHaveCount(0);
   await expect(editor.locator('[data-test=music-badge] img')).toHaveAttribute('src', /music-4/);
+  // Once the page has slid back in place.
+  await expect.poll(async () => (await editor.boundingBox())?.x).toBe(0);
   await page.screenshot({ path: '/tmp/i15-editor.png' });
 
   await saveTo(editor, '2 / 4');
@@ -267,4 +279,16 @@ test('the cloud-album grid deletes ticked photos; a venue shoot offers no delete
   await expect(shoot.locator('[data-test=grid-photo]')).toHaveCount(15);
   await expect(shoot.locator('[data-test=grid-select]')).toHaveCount(0);
   await expect(shoot.locator('[data-test=grid-notes]')).toHaveCount(0);
+});
+
+test('the sample renderer draws its two scenes side by side', async ({ page }) => {
+  await openApp(page, '/?launch=' + encodeURIComponent('tamlo://pages/center-detail/pages/canvas'));
+  const view = page.locator('[data-route="pages/center-detail/pages/canvas"]');
+  for (const id of ['album0', 'album1']) {
+    const box = await view.locator(`#${id}`).boundingBox();
+    expect(box?.width).toBeCloseTo((375 * 0.9) / 2, 0);
+  }
+  // Drawn: the background's colours are on the canvas, not an empty white.
+  await expect.poll(() => view.locator('#album0').evaluate((c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(10, 10, 1, 1).data[3])).toBe(255);
+  await page.screenshot({ path: '/tmp/i15-renderer.png' });
 });
