@@ -7,6 +7,8 @@ import { useStore } from '@/core/store';
 import { openOnStack, posted, until } from '@/test/stack';
 import { venueState } from '../../../dev-backend/api/venues';
 import { dayAhead } from '../../../dev-backend/venues-seed';
+import { shareMenu } from '@/common/shareMenu';
+import { config } from '@/config';
 import Order from './order.vue';
 
 const { server } = withBackend();
@@ -142,5 +144,19 @@ describe('venue page', () => {
     expect(ui.state.toasts.at(-1)).toMatchObject({ title: '请先登录', duration: 1000 });
     ui.closeToast();
     expect(top()?.route).toBe('pages/register/login/login');
+  });
+
+  it('shares the web link of the venue with the sharer, its name, picture and summary', async () => {
+    signIn(2);
+    const v = await venuePage(1);
+    await v.w.find('[data-test=share]').trigger('click');
+    expect(shareMenu.show).toBe(true);
+    expect(shareMenu.content).toEqual({
+      href: config.apiHost + '/h5/#/pages/tabbar/photograph/order?id=1&share_uid=2',
+      title: venue(1).name,
+      summary: expect.stringMatching(/^汪星人摄影基地是一家专业的宠物摄影机构，拥有室内影.*\.\.\.$/),
+      imageUrl: venue(1).thumb,
+    });
+    expect([...shareMenu.content!.summary.replace(/\.\.\.$/, '')]).toHaveLength(32);
   });
 });
