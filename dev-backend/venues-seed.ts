@@ -145,8 +145,9 @@ export function seedVenues(ctx: ApiContext): VenueState {
     ["南山宠物摄影", "广东省", "440300", "深圳市", "南山区", { lat: 22.53, lng: 113.93 }],
     ["福田萌宠馆", "广东省", "440300", "深圳市", "福田区", { lat: 22.54, lng: 114.05 }],
   ];
+  const AREA_CODES: Record<string, string> = { "320500": "0512", "310100": "021", "330100": "0571", "440300": "0755" };
   for (const [name, province, city_code, city, area, p] of others) {
-    add({ name, province, city_code, city, area, address: "人民路88号", lat: p.lat, lng: p.lng, tel: "0" + city_code.slice(0, 3) + "-66668888" });
+    add({ name, province, city_code, city, area, address: "人民路88号", lat: p.lat, lng: p.lng, tel: AREA_CODES[city_code] + "-66668888" });
   }
   // The first venue: staffed by user 1. The second: reached by its contact QR code. The third: no days.
   venues[0].staff = [1];
