@@ -19,9 +19,6 @@ export interface BookableDay {
 
 export const WEEK_LABELS = ['日', '一', '二', '三', '四', '五', '六'] as const;
 
-/** Height of one row of cells, in layout units (750 to the screen's width). */
-export const ROW_HEIGHT = 80;
-
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A week start 0–6; 7 is Sunday too, anything else falls back to Sunday. */
@@ -107,13 +104,3 @@ export function weekOf(day: string): string {
   const [y, m, d] = day.split('-').map(Number);
   return '星期' + WEEK_LABELS[new Date(y, m - 1, d).getDay()];
 }
-
-/** Saturday and Sunday are not work days. */
-export function isWorkDay(year: number, month: number, date: number): boolean {
-  const wd = new Date(year, month - 1, date).getDay();
-  return wd !== 0 && wd !== 6;
-}
-
-/** Whether the day's local midnight lies after `now`. */
-export const isFutureDay = (year: number, month: number, date: number, now = new Date()) =>
-  new Date(year, month - 1, date).getTime() > now.getTime();
