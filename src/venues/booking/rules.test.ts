@@ -38,7 +38,9 @@ describe('album date', () => {
     ['seconds', Math.floor(local / 1000), '2026/05/03'],
     ['milliseconds', local, '2026/05/03'],
     ['a seconds text', String(Math.floor(local / 1000)), '2026/05/03'],
+    ['a date text', '2024-06-18 15:00:00', '2024/06/18'],
     ['nothing', undefined, ''],
+    ['an empty text', '', ''],
   ])('%s', (_, t, want) => expect(albumDate(t)).toBe(want));
 });
 

@@ -31,8 +31,10 @@ export function canCancel(appointTime: string, now = Date.now()): boolean {
   return Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) - now > 2 * DAY_MS;
 }
 
-/** A timestamp as yyyy/mm/dd; a value under 10^12 counts as seconds. */
+/** A timestamp as yyyy/mm/dd; a value under 10^12 counts as seconds. A date text keeps its own day. */
 export function albumDate(createTime: unknown): string {
+  const day = typeof createTime === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(createTime.trim()) : null;
+  if (day) return `${day[1]}/${day[2]}/${day[3]}`;
   const n = Number(createTime);
   if (!Number.isFinite(n) || n <= 0) return '';
   const d = new Date(n < 1e12 ? n * 1000 : n);
