@@ -102,6 +102,7 @@ describe('venue tab', () => {
     const t = await venueTab();
     await until(() => expect(posted('/api/appoint/getCity')).toHaveLength(1));
     await until(() => expect(document.body.textContent).toContain('城市加载失败'));
+    fireHook(t.entry, 'reachBottom');
     expect(t.w.find('[data-test=list-loading]').exists()).toBe(true);
     expect(posted(STORES)).toHaveLength(0);
   });
