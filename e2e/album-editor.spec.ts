@@ -3,6 +3,7 @@ import { test, expect, openApp, signedIn } from './fixtures';
 import type { DevServer } from '../dev-backend/server';
 import { albumStore } from '../dev-backend/api/albums';
 import { contentOf } from '../dev-backend/api/content-seed';
+import { cloudAlbumsOf } from '../dev-backend/cloud-albums';
 
 const HOST = 'pages/mole-detail/pages/webview';
 const EDITOR = '/pages/index-detail/AlbumPreview/AlbumPreview';
@@ -90,8 +91,9 @@ test('a new album: pet, guide, text, photo, decoration, music, every page saved,
   await expect(picker.getByText('默认相册')).toBeVisible();
   await expect(picker.locator('[data-test=upload-photos]')).toBeVisible();
   await picker.locator('[data-test=album-title]').click();
-  await expect(picker.locator('[data-test=album-entry]')).toHaveCount(2);
-  await expect(picker.getByText('萌爪宠物摄影馆')).toBeVisible();
+  const shoots = cloudAlbumsOf(server.ctx, 1).filter((a) => a.type === 'appoint');
+  await expect(picker.locator('[data-test=album-entry]')).toHaveCount(shoots.length + 1);
+  await expect(picker.locator('[data-test=album-entry]').nth(1)).toContainText(shoots.sort((a, b) => b.create_time - a.create_time)[0].name);
   await page.screenshot({ path: '/tmp/i15-picker.png' });
   await picker.locator('[data-test=album-entry]').nth(1).click();
   await expect(picker.locator('[data-test=upload-photos]')).toHaveCount(0);
@@ -273,9 +275,10 @@ test('the cloud-album grid deletes ticked photos; a venue shoot offers no delete
   await expect(page.locator('.van-image-preview')).toBeVisible();
   await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 13');
 
-  await openApp(page, '/?launch=' + encodeURIComponent(`tamlo://${grid}?appoint_id=501&type=appoint&albumtitle=萌爪宠物摄影馆&count=0`));
+  const album = cloudAlbumsOf(server.ctx, 1).find((a) => a.type === 'appoint' && a.count > 15)!;
+  await openApp(page, '/?launch=' + encodeURIComponent(`tamlo://${grid}?appoint_id=${album.appoint_id}&type=appoint&albumtitle=${album.name}&count=0`));
   const shoot = page.locator(`[data-route="${grid}"]`).last();
-  await expect(shoot.getByText('萌爪宠物摄影馆(0)')).toBeVisible();
+  await expect(shoot.getByText(`${album.name}(0)`)).toBeVisible();
   await expect(shoot.locator('[data-test=grid-photo]')).toHaveCount(15);
   await expect(shoot.locator('[data-test=grid-select]')).toHaveCount(0);
   await expect(shoot.locator('[data-test=grid-notes]')).toHaveCount(0);

@@ -69,11 +69,16 @@ describe("cloud albums", () => {
     const t = token(1);
     const own = (await post("/api/cloudAlbum/photo", { api_token: t, page: 1, appoint_id: 0, type: "cloud" })).data;
     expect(own.canDel).toBe(1);
-    const shoot = (await post("/api/cloudAlbum/photo", { api_token: t, page: 1, appoint_id: 501, type: "appoint" })).data;
+    const albums = (await post("/api/cloudAlbum/appoint", { api_token: t, pageSize: 50 })).data.list;
+    expect(albums[0]).toMatchObject({ type: "cloud", appoint_id: 0, name: "默认相册", count: own.count });
+    const shootId = albums.find((a: any) => a.type === "appoint").appoint_id;
+    const shoot = (await post("/api/cloudAlbum/photo", { api_token: t, page: 1, appoint_id: shootId, type: "appoint" })).data;
     expect(shoot.canDel).toBe(0);
     const answer = await post("/api/cloudAlbum/del", { api_token: t, ids: [own.list[0].id, shoot.list[0].id] });
     expect(answer.data.count).toBe(own.count - 1);
-    const again = (await post("/api/cloudAlbum/photo", { api_token: t, page: 1, appoint_id: 501, type: "appoint" })).data;
+    const again = (await post("/api/cloudAlbum/photo", { api_token: t, page: 1, appoint_id: shootId, type: "appoint" })).data;
     expect(again.count).toBe(shoot.count);
+    const after = (await post("/api/cloudAlbum/appoint", { api_token: t, pageSize: 50 })).data.list;
+    expect(after[0].count).toBe(own.count - 1);
   });
 });

@@ -1,8 +1,10 @@
 import type { ApiContext } from "../context";
+import { addCloudAlbum, cloudAlbumsOf, registerCloudAlbumList, type CloudAlbumEntry } from "../cloud-albums";
 import { idOf, text, whole } from "../paging";
 
-// Cloud albums: each user's own uploads ("cloud", `appoint_id` 0) and the photos of venue shoots
-// ("appoint"), which only the venue may delete.
+// The photos of cloud albums: each user's own uploads ("cloud", `appoint_id` 0, listed as "默认相册")
+// and the photos of venue shoots ("appoint"), which only the venue may delete. The album list itself
+// is the shared one of cloud-albums.ts.
 
 export interface CloudPhoto {
   id: number;
@@ -10,49 +12,63 @@ export interface CloudPhoto {
   path: string;
 }
 
-export interface CloudAlbums {
+export const PHOTO_PAGE = 15;
+const OWN_SEEDED: Record<number, number> = { 1: 36, 2: 8, 3: 8 };
+
+interface Store {
   own: Map<number, CloudPhoto[]>;
-  shoots: { appoint_id: number; user_id: number; name: string; create_time: string; photos: CloudPhoto[] }[];
+  shoots: Map<number, CloudPhoto[]>;
   nextId: number;
 }
 
-export const PHOTO_PAGE = 15;
-
-export function cloudAlbums(ctx: ApiContext): CloudAlbums {
-  return ctx.state("cloudAlbum.store", () => {
-    let nextId = 1;
-    const photo = (seed: string, w: number, h: number): CloudPhoto => ({ id: nextId++, url: ctx.picture(seed, w, h), path: `/cloud/${seed}.svg` });
-    const own = new Map<number, CloudPhoto[]>();
-    for (const user of [1, 2, 3]) {
-      own.set(user, Array.from({ length: user === 1 ? 36 : 8 }, (_, i) => photo(`cloud-${user}-${i + 1}`, [900, 1200, 800][i % 3], [1200, 900, 800][i % 3])));
+function storeOf(ctx: ApiContext): Store {
+  return ctx.state("cloudAlbum.photos", () => {
+    const s: Store = { own: new Map(), shoots: new Map(), nextId: 1 };
+    for (const [user, n] of Object.entries(OWN_SEEDED)) {
+      s.own.set(Number(user), Array.from({ length: n }, (_, i) => ({ id: s.nextId++, url: ctx.picture(`cloud-${user}-${i + 1}`, [900, 1200, 800][i % 3], [1200, 900, 800][i % 3]), path: `/cloud/${user}/${i + 1}.svg` })));
     }
-    const shoots = [
-      { appoint_id: 501, user_id: 1, name: "萌爪宠物摄影馆", create_time: "2026-11-02 10:00:00", photos: Array.from({ length: 20 }, (_, i) => photo(`shoot-501-${i + 1}`, 1000, 1300)) },
-      { appoint_id: 502, user_id: 2, name: "汪星人写真馆", create_time: "2026-12-01 15:00:00", photos: Array.from({ length: 6 }, (_, i) => photo(`shoot-502-${i + 1}`, 1000, 1300)) },
-    ];
-    return { own, shoots, get nextId() { return nextId; }, set nextId(v: number) { nextId = v; } };
+    return s;
   });
 }
 
-export function register(ctx: ApiContext): void {
-  const store = () => cloudAlbums(ctx);
-  const ownOf = (userId: number) => {
-    const s = store();
-    if (!s.own.has(userId)) s.own.set(userId, []);
-    return s.own.get(userId)!;
-  };
+/** The own album's entry in the list, kept in step with its photos. */
+function ownEntry(ctx: ApiContext, userId: number): CloudAlbumEntry {
+  const list = cloudAlbumsOf(ctx, userId);
+  let entry = list.find((e) => e.type === "cloud");
+  if (!entry) {
+    entry = { appoint_id: 0, type: "cloud", name: "默认相册", count: 0, resource_url: "", create_time: 0 };
+    addCloudAlbum(ctx, userId, entry);
+  }
+  return entry;
+}
 
-  ctx.endpoint("/api/cloudAlbum/appoint", (_body, req) => {
-    const me = ctx.needUser(req);
-    const own = ownOf(me.id);
-    const list = [
-      { appoint_id: 0, type: "cloud", name: "默认相册", count: own.length, resource_url: own[0]?.url ?? ctx.picture("cloud-empty", 200, 200), create_time: "" },
-      ...store().shoots.filter((s) => s.user_id === me.id).map((s) => ({
-        appoint_id: s.appoint_id, type: "appoint", name: s.name, count: s.photos.length, resource_url: s.photos[0]?.url ?? "", create_time: s.create_time,
-      })),
-    ];
-    return ctx.ok({ list, nextPage: false });
-  });
+export function ownPhotos(ctx: ApiContext, userId: number): CloudPhoto[] {
+  const s = storeOf(ctx);
+  if (!s.own.has(userId)) s.own.set(userId, []);
+  return s.own.get(userId)!;
+}
+
+function keepEntry(ctx: ApiContext, userId: number): void {
+  const photos = ownPhotos(ctx, userId);
+  const entry = ownEntry(ctx, userId);
+  entry.count = photos.length;
+  entry.resource_url = photos[0]?.url ?? ctx.picture("cloud-empty", 200, 200);
+}
+
+/** A shoot's photos, made once from its album's count. */
+function shootPhotos(ctx: ApiContext, entry: CloudAlbumEntry): CloudPhoto[] {
+  const s = storeOf(ctx);
+  let photos = s.shoots.get(entry.appoint_id);
+  if (!photos) {
+    photos = Array.from({ length: entry.count }, (_, i) => ({ id: s.nextId++, url: ctx.picture(`shoot-${entry.appoint_id}-${i + 1}`, 1000, 1300), path: "" }));
+    s.shoots.set(entry.appoint_id, photos);
+  }
+  return photos;
+}
+
+export function register(ctx: ApiContext): void {
+  registerCloudAlbumList(ctx);
+  for (const user of ctx.users.all()) keepEntry(ctx, user.id);
 
   ctx.endpoint("/api/cloudAlbum/photo", (body, req) => {
     const me = ctx.needUser(req);
@@ -61,11 +77,11 @@ export function register(ctx: ApiContext): void {
     let photos: CloudPhoto[];
     let canDel = 0;
     if (type === "appoint") {
-      const shoot = store().shoots.find((s) => s.appoint_id === idOf(body.appoint_id) && s.user_id === me.id);
-      if (!shoot) return ctx.fail("相册不存在");
-      photos = shoot.photos;
+      const entry = cloudAlbumsOf(ctx, me.id).find((e) => e.type === "appoint" && e.appoint_id === idOf(body.appoint_id));
+      if (!entry) return ctx.fail("相册不存在");
+      photos = shootPhotos(ctx, entry);
     } else {
-      photos = ownOf(me.id);
+      photos = ownPhotos(ctx, me.id);
       canDel = 1;
     }
     const list = photos.slice((page - 1) * PHOTO_PAGE, page * PHOTO_PAGE).map(({ id, url }) => ({ id, url }));
@@ -75,14 +91,14 @@ export function register(ctx: ApiContext): void {
   ctx.endpoint("/api/cloudAlbum/add", (body, req) => {
     const me = ctx.needUser(req);
     const images = Array.isArray(body.images) ? body.images : [];
-    const own = ownOf(me.id);
-    const s = store();
+    const own = ownPhotos(ctx, me.id);
+    const s = storeOf(ctx);
     for (const item of images.slice(0, 9)) {
-      const url = text((item as Record<string, unknown>)?.file_url);
-      if (!/^https?:\/\//.test(url)) continue;
-      own.unshift({ id: s.nextId, url, path: text((item as Record<string, unknown>)?.path) });
-      s.nextId = s.nextId + 1;
+      const rec = (item ?? {}) as Record<string, unknown>;
+      const url = text(rec.file_url);
+      if (/^https?:\/\//.test(url)) own.unshift({ id: s.nextId++, url, path: text(rec.path) });
     }
+    keepEntry(ctx, me.id);
     return ctx.ok({ count: own.length });
   });
 
@@ -90,9 +106,9 @@ export function register(ctx: ApiContext): void {
   ctx.endpoint("/api/cloudAlbum/del", (body, req) => {
     const me = ctx.needUser(req);
     const ids = new Set((Array.isArray(body.ids) ? body.ids : []).map(idOf).filter((v): v is number => v !== null));
-    const own = ownOf(me.id);
-    const left = own.filter((p) => !ids.has(p.id));
-    store().own.set(me.id, left);
+    const left = ownPhotos(ctx, me.id).filter((p) => !ids.has(p.id));
+    storeOf(ctx).own.set(me.id, left);
+    keepEntry(ctx, me.id);
     return ctx.ok({ count: left.length });
   });
 }

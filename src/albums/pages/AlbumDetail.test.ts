@@ -69,7 +69,7 @@ describe('the cloud-album photo grid', () => {
 
   it('refuses a grid without its album', async () => {
     vi.mocked(api.cloudPhotos).mockResolvedValue({ list: [], nextPage: false, canDel: 0 });
-    await mountPage(AlbumDetail, ROUTE, { type: 'other' });
+    await mountPage(AlbumDetail, ROUTE, { appoint_id: '1e3', type: 'appoint' });
     expect(ui.texts()).toContain('参数异常');
     expect(api.cloudPhotos).not.toHaveBeenCalled();
   });
