@@ -70,7 +70,6 @@ describe("cloud albums", () => {
     const own = (await post("/api/cloudAlbum/photo", { api_token: t, page: 1, appoint_id: 0, type: "cloud" })).data;
     expect(own.canDel).toBe(1);
     const albums = (await post("/api/cloudAlbum/appoint", { api_token: t, pageSize: 50 })).data.list;
-    expect(albums[0]).toMatchObject({ type: "cloud", appoint_id: 0, name: "默认相册", count: own.count });
     const shootId = albums.find((a: any) => a.type === "appoint").appoint_id;
     const shoot = (await post("/api/cloudAlbum/photo", { api_token: t, page: 1, appoint_id: shootId, type: "appoint" })).data;
     expect(shoot.canDel).toBe(0);
@@ -78,7 +77,7 @@ describe("cloud albums", () => {
     expect(answer.data.count).toBe(own.count - 1);
     const again = (await post("/api/cloudAlbum/photo", { api_token: t, page: 1, appoint_id: shootId, type: "appoint" })).data;
     expect(again.count).toBe(shoot.count);
-    const after = (await post("/api/cloudAlbum/appoint", { api_token: t, pageSize: 50 })).data.list;
-    expect(after[0].count).toBe(own.count - 1);
+    const after = (await post("/api/cloudAlbum/photo", { api_token: t, page: 1, appoint_id: 0, type: "cloud" })).data;
+    expect(after.count).toBe(own.count - 1);
   });
 });

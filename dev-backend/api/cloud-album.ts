@@ -1,10 +1,10 @@
 import type { ApiContext } from "../context";
-import { addCloudAlbum, cloudAlbumsOf, registerCloudAlbumList, type CloudAlbumEntry } from "../cloud-albums";
+import { cloudAlbumsOf, registerCloudAlbumList, type CloudAlbumEntry } from "../cloud-albums";
 import { idOf, text, whole } from "../paging";
 
-// The photos of cloud albums: each user's own uploads ("cloud", `appoint_id` 0, listed as "默认相册")
-// and the photos of venue shoots ("appoint"), which only the venue may delete. The album list itself
-// is the shared one of cloud-albums.ts.
+// The photos of cloud albums: each user's own uploads ("cloud", `appoint_id` 0, which the app shows as
+// "默认相册") and the photos of venue shoots ("appoint"), which only the venue may delete. The list of
+// shoots is the shared one of cloud-albums.ts.
 
 export interface CloudPhoto {
   id: number;
@@ -31,28 +31,10 @@ function storeOf(ctx: ApiContext): Store {
   });
 }
 
-/** The own album's entry in the list, kept in step with its photos. */
-function ownEntry(ctx: ApiContext, userId: number): CloudAlbumEntry {
-  const list = cloudAlbumsOf(ctx, userId);
-  let entry = list.find((e) => e.type === "cloud");
-  if (!entry) {
-    entry = { appoint_id: 0, type: "cloud", name: "默认相册", count: 0, resource_url: "", create_time: 0 };
-    addCloudAlbum(ctx, userId, entry);
-  }
-  return entry;
-}
-
 export function ownPhotos(ctx: ApiContext, userId: number): CloudPhoto[] {
   const s = storeOf(ctx);
   if (!s.own.has(userId)) s.own.set(userId, []);
   return s.own.get(userId)!;
-}
-
-function keepEntry(ctx: ApiContext, userId: number): void {
-  const photos = ownPhotos(ctx, userId);
-  const entry = ownEntry(ctx, userId);
-  entry.count = photos.length;
-  entry.resource_url = photos[0]?.url ?? ctx.picture("cloud-empty", 200, 200);
 }
 
 /** A shoot's photos, made once from its album's count. */
@@ -68,7 +50,6 @@ function shootPhotos(ctx: ApiContext, entry: CloudAlbumEntry): CloudPhoto[] {
 
 export function register(ctx: ApiContext): void {
   registerCloudAlbumList(ctx);
-  for (const user of ctx.users.all()) keepEntry(ctx, user.id);
 
   ctx.endpoint("/api/cloudAlbum/photo", (body, req) => {
     const me = ctx.needUser(req);
@@ -98,7 +79,6 @@ export function register(ctx: ApiContext): void {
       const url = text(rec.file_url);
       if (/^https?:\/\//.test(url)) own.unshift({ id: s.nextId++, url, path: text(rec.path) });
     }
-    keepEntry(ctx, me.id);
     return ctx.ok({ count: own.length });
   });
 
@@ -108,7 +88,6 @@ export function register(ctx: ApiContext): void {
     const ids = new Set((Array.isArray(body.ids) ? body.ids : []).map(idOf).filter((v): v is number => v !== null));
     const left = ownPhotos(ctx, me.id).filter((p) => !ids.has(p.id));
     storeOf(ctx).own.set(me.id, left);
-    keepEntry(ctx, me.id);
     return ctx.ok({ count: left.length });
   });
 }
