@@ -21,7 +21,7 @@ beforeEach(() => {
 async function open(canDel: number, options: Record<string, string> = {}) {
   vi.mocked(api.cloudPhotos).mockResolvedValue({ list: photos(4), nextPage: false, canDel });
   const { wrapper } = await mountPage(AlbumDetail, ROUTE, { appoint_id: '0', type: 'cloud', albumtitle: '默认相册', count: '4', ...options });
-  await until(() => wrapper.findAll('[data-test=grid-photo]').length === 4);
+  await until(() => expect(wrapper.findAll('[data-test=grid-photo]')).toHaveLength(4));
   return wrapper;
 }
 
