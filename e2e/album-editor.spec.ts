@@ -128,6 +128,8 @@ test('a new album: pet, guide, text, photo, decoration, music, every page saved,
     if (!(await editor.getByText('恭喜你相册制作完成！').isVisible())) await editor.locator('[data-test=editor-save]').click();
     await expect(editor.getByText('恭喜你相册制作完成！')).toBeVisible({ timeout: 2500 });
   }).toPass({ timeout: 20_000 });
+  // The saving mask is gone once the popup shows.
+  await expect(frame.getByText('正在制作中...')).toBeHidden();
   await page.screenshot({ path: '/tmp/i15-finish.png' });
   await editor.locator('[data-test=finish-view]').click();
   await expect(page).toHaveURL(/#\/pages\/index-detail\/petsAlbum\/petsAlbum\?album_id=\d+&template_id=1$/);
