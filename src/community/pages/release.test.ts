@@ -17,7 +17,7 @@ beforeEach(() => {
   ui = fakeUi();
   useUi(ui.service);
   const { ctx } = server();
-  useStore().login({ data: ctx.signInAnswer(ctx.users.byId(1)!) });
+  useStore().login({ data: { ...ctx.signInAnswer(ctx.users.byId(1)!) } });
 });
 
 async function editor(url = releasePage.url()) {

@@ -13,7 +13,7 @@ const PHOTOS = '/api/cloudAlbum/photo';
 
 beforeEach(() => {
   const { ctx } = server();
-  useStore().login({ data: ctx.signInAnswer(ctx.users.byId(1)!) });
+  useStore().login({ data: { ...ctx.signInAnswer(ctx.users.byId(1)!) } });
 });
 
 async function picker() {
