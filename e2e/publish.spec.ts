@@ -24,6 +24,10 @@ test('a post with an uploaded photo, a topic and a pet; listed in my posts, dele
   // The picker: the own album, then two new photos of which one is refused.
   const picker = page.locator(PICKER);
   await expect(picker.locator('[data-test=cloud-photo]')).toHaveCount(15);
+  await page.locator('[data-test=album-head]').click();
+  await expect(picker.locator('[data-test=album-row]')).toHaveCount(3);
+  await page.screenshot({ path: '/tmp/i13-picker.png' });
+  await page.locator('[data-test=album-head]').click();
   const firstBefore = await picker.locator('[data-test=cloud-photo] img').first().getAttribute('src');
   const chooser = page.waitForEvent('filechooser');
   await picker.locator('[data-test=picker-upload]').click();

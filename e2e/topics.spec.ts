@@ -28,6 +28,7 @@ test('a new topic waits for review, is edited and deleted by a swipe', async ({ 
   await expect(page.locator(FORM)).toHaveCount(0);
   const row = mine.locator('[data-test=pending-row]', { hasText: '狗狗的夏天' });
   await expect(row).toHaveCount(1);
+  await page.screenshot({ path: '/tmp/i13-mytopics.png' });
   await row.locator('.mytopic__row').click();
   const edit = page.locator(FORM);
   await expect(edit.locator('.van-nav-bar__title')).toHaveText('编辑话题');
