@@ -84,8 +84,22 @@ describe('the post editor', () => {
     await e.w.find('[data-test=agree] .van-checkbox__icon').trigger('click');
     await e.w.find('[data-test=publish]').trigger('click');
     await flushPromises();
-    expect(ui.texts()).toEqual(['请添加照片']);
+    expect(ui.state.toasts).toEqual([{ title: '请添加照片', type: 'error' }]);
     expect(posted('/api/post/addAndEdit')).toHaveLength(0);
+  });
+
+  it.each([
+    ['"点错了" keeps the photo', false, [1, 2]],
+    ['"是的" removes it', true, [2]],
+  ])('the corner "x" asks first: %s', async (_, yes, left) => {
+    const e = await editor();
+    appEvents.emit('changebgphoto', { data: [photo(1), photo(2)] });
+    await flushPromises();
+    ui.state.answer = yes;
+    await e.w.find('[data-test=photo-x]').trigger('click');
+    await flushPromises();
+    expect(ui.state.dialogs).toEqual([{ title: '提示', content: '确定要删除吗？', cancelText: '点错了', confirmText: '是的' }]);
+    expect(e.photos()).toEqual(left.map(photo));
   });
 
   it('pets are chosen in the popup: the chip shows their names, the post their ids', async () => {
