@@ -1,20 +1,12 @@
 import type { ApiContext } from "./context";
 
-// Seeds of publishing and topics: the cloud albums of 13800000001 (user 1) and their own topics.
+// Seeds of publishing and topics: the own cloud-album photos of 13800000001 (user 1) and their own topics.
 
 export interface CloudPhoto {
   id: number;
   user_id: number;
   url: string;
   path: string;
-}
-
-export interface VenueAlbum {
-  appoint_id: number;
-  user_id: number;
-  name: string;
-  create_time: string;
-  photos: { id: number; url: string }[];
 }
 
 export const OWN_SEEDED_PHOTOS = 40;
@@ -25,17 +17,6 @@ export function seedCloudPhotos(ctx: ApiContext): CloudPhoto[] {
     const id = OWN_SEEDED_PHOTOS - i;
     return { id, user_id: 1, url: ctx.picture(`cloud-1-${id}`, 600, 600), path: `/seed/cloud-1-${id}.svg` };
   });
-}
-
-export function seedVenueAlbums(ctx: ApiContext): VenueAlbum[] {
-  const album = (appoint_id: number, name: string, day: string, count: number): VenueAlbum => ({
-    appoint_id,
-    user_id: 1,
-    name,
-    create_time: `${day} 15:00:00`,
-    photos: Array.from({ length: count }, (_, i) => ({ id: appoint_id * 1000 + i + 1, url: ctx.picture(`venue-${appoint_id}-${i + 1}`, 600, 800) })),
-  });
-  return [album(501, "萌爪宠物摄影馆", "2024-06-18", 18), album(502, "汪星人写真工作室", "2024-05-02", 6)];
 }
 
 /** [name, category id, brief, review] of user 1's own topics that were not seeded as approved. */

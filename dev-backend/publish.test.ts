@@ -68,12 +68,16 @@ describe("saving a post", () => {
 });
 
 describe("cloud albums", () => {
-  it("lists the own album and two venue albums, 15 photos a page", async () => {
+  it("lists the own album first, then the shoots; 15 photos a page", async () => {
     const albums = (await post("/api/cloudAlbum/appoint", { pageSize: 50, api_token: token })).data.list;
-    expect(albums.map((a: any) => [a.type, a.count])).toEqual([["cloud", 40], ["appoint", 18], ["appoint", 6]]);
+    expect(albums[0]).toMatchObject({ type: "cloud", appoint_id: 0, name: "默认相册", count: 40 });
+    expect(albums.slice(1).every((a: any) => a.type === "appoint")).toBe(true);
     const pages = await Promise.all([1, 2, 3].map((page) => post("/api/cloudAlbum/photo", { page, appoint_id: 0, type: "cloud", api_token: token })));
     expect(pages.map((p) => [p.data.list.length, p.data.nextPage, p.data.canDel])).toEqual([[15, true, 1], [15, true, 1], [10, false, 1]]);
-    expect((await post("/api/cloudAlbum/photo", { page: 1, appoint_id: 501, type: "appoint", api_token: other })).msg).toBe("相册不存在");
+    const shoot = albums[1];
+    const photos = await post("/api/cloudAlbum/photo", { page: 1, appoint_id: shoot.appoint_id, type: "appoint", api_token: token });
+    expect([photos.data.list.length, photos.data.canDel]).toEqual([Math.min(15, shoot.count), 0]);
+    expect((await post("/api/cloudAlbum/photo", { page: 1, appoint_id: shoot.appoint_id, type: "appoint", api_token: other })).msg).toBe("相册不存在");
   });
 
   it("registers only files this user uploaded", async () => {
@@ -85,6 +89,8 @@ describe("cloud albums", () => {
     expect(added.data.count).toBe(1);
     const first = (await post("/api/cloudAlbum/photo", { page: 1, appoint_id: 0, type: "cloud", api_token: token })).data.list[0];
     expect(first.url).toBe(mine.url);
+    const own = (await post("/api/cloudAlbum/appoint", { pageSize: 50, api_token: token })).data.list[0];
+    expect([own.count, own.resource_url]).toEqual([41, mine.url]);
   });
 
   it("moderation refuses a JPEG that carries the reject comment, and passes the same picture without it", async () => {

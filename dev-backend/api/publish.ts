@@ -3,7 +3,8 @@ import { idOf, pageOf, text, whole } from "../paging";
 import { contentOf, petsOfUser, postsOf, type Post } from "./content-seed";
 import { uploadOwner } from "./upload";
 import { isApproved } from "./topics";
-import { seedCloudPhotos, seedVenueAlbums, type CloudPhoto } from "../publish-seed";
+import { seedCloudPhotos, type CloudPhoto } from "../publish-seed";
+import { addCloudAlbum, cloudAlbumsOf, registerCloudAlbumList } from "../cloud-albums";
 
 // Publishing: the post editor's save and the cloud albums its photo picker reads and fills.
 
@@ -32,8 +33,28 @@ export function cloudPhotos(ctx: ApiContext): CloudPhoto[] {
   return ctx.state("publish.cloud", () => seedCloudPhotos(ctx));
 }
 
+/** The own album's entry in the user's cloud albums, in step with its photos (made when missing). */
+function syncOwnAlbum(ctx: ApiContext, userId: number): void {
+  const own = cloudPhotos(ctx).filter((p) => p.user_id === userId);
+  let entry = cloudAlbumsOf(ctx, userId).find((a) => a.type === "cloud");
+  if (!entry) {
+    entry = { appoint_id: 0, type: "cloud", name: "默认相册", count: 0, resource_url: "", create_time: Math.floor(Date.now() / 1000) };
+    addCloudAlbum(ctx, userId, entry);
+  }
+  entry.count = own.length;
+  entry.resource_url = own[0]?.url ?? "";
+}
+
+/** A shoot's photos: drawn from its entry, the same every time. */
+function shootPhotos(ctx: ApiContext, appointId: number, count: number) {
+  return Array.from({ length: count }, (_, i) => ({ id: appointId * 1000 + i + 1, url: ctx.picture(`shoot-${appointId}-${i + 1}`, 600, 800) }));
+}
+
 export function register(ctx: ApiContext): void {
-  const venues = () => ctx.state("publish.venues", () => seedVenueAlbums(ctx));
+  // The album list is shared with the venues' shoots; whichever module comes first registers it.
+  registerCloudAlbumList(ctx);
+  // Everyone has the own album, empty or not; users who sign up later get it on their first photo page.
+  for (const user of ctx.users.all()) syncOwnAlbum(ctx, user.id);
 
   ctx.endpoint("/api/post/addAndEdit", (body, req) => {
     const me = ctx.needUser(req);
@@ -77,28 +98,17 @@ export function register(ctx: ApiContext): void {
     return ctx.ok({ post_id: post.id }, "发布成功");
   });
 
-  ctx.endpoint("/api/cloudAlbum/appoint", (body, req) => {
-    const me = ctx.needUser(req);
-    const own = cloudPhotos(ctx).filter((p) => p.user_id === me.id);
-    const list = [
-      { appoint_id: 0, type: "cloud", name: "默认相册", count: own.length, resource_url: own[0]?.url ?? "", create_time: "" },
-      ...venues()
-        .filter((v) => v.user_id === me.id)
-        .map((v) => ({ appoint_id: v.appoint_id, type: "appoint", name: v.name, count: v.photos.length, resource_url: v.photos[0]?.url ?? "", create_time: v.create_time })),
-    ];
-    return ctx.ok(pageOf(list, body, 50));
-  });
-
   ctx.endpoint("/api/cloudAlbum/photo", (body, req) => {
     const me = ctx.needUser(req);
     const type = text(body.type) || "cloud";
     if (type === "cloud") {
+      syncOwnAlbum(ctx, me.id);
       const own = cloudPhotos(ctx).filter((p) => p.user_id === me.id).map(({ id, url }) => ({ id, url }));
       return ctx.ok({ ...pageOf(own, { page: body.page, page_size: CLOUD_PAGE }), canDel: 1 });
     }
-    const venue = venues().find((v) => v.appoint_id === idOf(body.appoint_id) && v.user_id === me.id);
-    if (type !== "appoint" || !venue) return ctx.fail("相册不存在");
-    return ctx.ok({ ...pageOf(venue.photos, { page: body.page, page_size: CLOUD_PAGE }), canDel: 0 });
+    const shoot = cloudAlbumsOf(ctx, me.id).find((a) => a.type === "appoint" && a.appoint_id === idOf(body.appoint_id));
+    if (type !== "appoint" || !shoot) return ctx.fail("相册不存在");
+    return ctx.ok({ ...pageOf(shootPhotos(ctx, shoot.appoint_id, shoot.count), { page: body.page, page_size: CLOUD_PAGE }), canDel: 0 });
   });
 
   ctx.endpoint("/api/cloudAlbum/add", (body, req) => {
@@ -118,6 +128,7 @@ export function register(ctx: ApiContext): void {
     let next = photos.reduce((m, p) => Math.max(m, p.id), 0);
     for (const p of fresh) p.id = ++next;
     photos.unshift(...fresh.reverse());
+    syncOwnAlbum(ctx, me.id);
     return ctx.ok({ count: fresh.length });
   });
 }

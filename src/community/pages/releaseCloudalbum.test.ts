@@ -6,9 +6,11 @@ import { fireHook, top } from '@/kit/navigator';
 import { appEvents } from '@/core/events';
 import { useStore } from '@/core/store';
 import { releaseCloudAlbumPage, releasePage } from '../routes';
+import { cloudAlbumsOf } from '../../../dev-backend/cloud-albums';
 import Picker from './releaseCloudalbum.vue';
 
 const { server } = withBackend();
+const shootsOfUser1 = () => cloudAlbumsOf(server().ctx, 1).filter((a) => a.type === 'appoint');
 const PHOTOS = '/api/cloudAlbum/photo';
 
 beforeEach(() => {
@@ -55,13 +57,16 @@ describe('the cloud-album photo picker', () => {
     fireHook(p.entry, 'reachBottom');
     await until(() => expect(p.cells()).toHaveLength(40));
     await p.w.find('[data-test=album-head]').trigger('click');
-    await until(() => expect(p.w.findAll('[data-test=album-row]')).toHaveLength(3));
+    const shoots = shootsOfUser1();
+    await until(() => expect(p.w.findAll('[data-test=album-row]')).toHaveLength(1 + shoots.length));
     const rows = p.w.findAll('[data-test=album-row]');
-    expect(rows.map((r) => r.text())).toEqual(['默认相册(40)', '萌爪宠物摄影馆(18)', '汪星人写真工作室(6)']);
-    await rows[1].trigger('click');
-    await until(() => expect(posted(PHOTOS).at(-1)).toMatchObject({ page: 1, appoint_id: 501, type: 'appoint' }));
+    expect(rows[0].text()).toBe('默认相册(40)');
+    // A shoot with more than one page of photos.
+    const big = shoots.find((a) => a.count > 15)!;
+    await rows.find((r) => r.text() === `${big.name}(${big.count})` && r.find('img').attributes('src') === big.resource_url)!.trigger('click');
+    await until(() => expect(posted(PHOTOS).at(-1)).toMatchObject({ page: 1, appoint_id: big.appoint_id, type: 'appoint' }));
     await until(() => expect(p.cells()).toHaveLength(15));
-    expect(p.cells().every((c) => c.find('img').attributes('src')!.includes('venue-501-'))).toBe(true);
+    expect(p.cells().every((c) => c.find('img').attributes('src')!.includes(`shoot-${big.appoint_id}-`))).toBe(true);
     expect(p.button()).toBe(null);
     expect(p.w.find('[data-test=album-head]').text()).toContain('默认相册');
   });
@@ -69,15 +74,17 @@ describe('the cloud-album photo picker', () => {
   it('a page of the album left behind is dropped when it arrives late', async () => {
     const p = await picker();
     await p.w.find('[data-test=album-head]').trigger('click');
-    await until(() => expect(p.w.findAll('[data-test=album-row]')).toHaveLength(3));
+    const small = shootsOfUser1().find((a) => a.count < 15)!;
+    const row = () => p.w.findAll('[data-test=album-row]').find((r) => r.find('img').attributes('src') === small.resource_url);
+    await until(() => expect(row()).toBeTruthy());
     fireHook(p.entry, 'reachBottom'); // page 2 of the own album is on its way
-    await p.w.findAll('[data-test=album-row]')[2].trigger('click');
+    await row()!.trigger('click');
     await until(() => expect(posted(PHOTOS)).toHaveLength(3));
     // Every answer is in, the late page of the own album too.
     await Promise.allSettled(vi.mocked(fetch).mock.results.map((r) => r.value));
     await flushPromises();
-    expect(p.cells()).toHaveLength(6);
-    expect(p.cells().every((c) => c.find('img').attributes('src')!.includes('venue-502-'))).toBe(true);
+    expect(p.cells()).toHaveLength(small.count);
+    expect(p.cells().every((c) => c.find('img').attributes('src')!.includes(`shoot-${small.appoint_id}-`))).toBe(true);
   });
 
   it('every show loads page 1 again without ticks', async () => {
