@@ -25,7 +25,8 @@ test('a post with an uploaded photo, a topic and a pet; listed in my posts, dele
   const picker = page.locator(PICKER);
   await expect(picker.locator('[data-test=cloud-photo]')).toHaveCount(15);
   await page.locator('[data-test=album-head]').click();
-  await expect(picker.locator('[data-test=album-row]')).toHaveCount(3);
+  await expect(picker.locator('[data-test=album-row]').first()).toHaveText('默认相册(40)');
+  await expect(picker.locator('[data-test=album-row]').nth(1)).toBeVisible();
   await page.screenshot({ path: '/tmp/i13-picker.png' });
   await page.locator('[data-test=album-head]').click();
   const firstBefore = await picker.locator('[data-test=cloud-photo] img').first().getAttribute('src');
