@@ -12,7 +12,7 @@ import {
   nextPetsid,
   plainText,
 } from './rules';
-import { areaCodeOf, placeOf } from './region';
+import { areaCodeOf, placeOf } from '@/common/region';
 import type { PetModel } from './types';
 
 const complete = (): PetModel => ({
