@@ -89,8 +89,8 @@ const OPTION_KINDS: [string, string, number][] = [
   ["轻薄平装", "19.90", 0],
 ];
 
-export const UNPAID_ALBUM_ID = 2;
-export const ON_SALE_ALBUM_ID = 1;
+export const UNPAID_ALBUM_ID = 1;
+export const ON_SALE_ALBUM_ID = 2;
 export const OFF_SALE_ALBUM_ID = 16;
 export const FREE_ALBUM_ID = 901;
 export const SHOPPER_ALBUM_ID = 902;
