@@ -9,6 +9,11 @@ import { seedShop, timeText, type OrderRow, type ShopSeed } from "../shop-seed";
 
 export const shopOf = (ctx: ApiContext): ShopSeed => ctx.state("shop", () => seedShop(ctx));
 
+/** Puts the shop back as seeded (tests that share one server). */
+export function resetShop(ctx: ApiContext): void {
+  Object.assign(shopOf(ctx), seedShop(ctx));
+}
+
 const STATUS_TEXT = ["已取消", "待付款", "待发货", "待收货", "已完成"];
 const STATUS_TITLE: [string, string][] = [
   ["订单已取消", "订单已取消，如需打印请重新下单"],
