@@ -11,9 +11,9 @@ import {
   newPetModel,
   nextPetsid,
   plainText,
-} from './rules';
+} from '@/feed/petForm/rules';
 import { areaCodeOf, placeOf } from '@/common/region';
-import type { PetModel } from './types';
+import type { PetModel } from '@/feed/petForm/types';
 
 const complete = (): PetModel => ({
   ...newPetModel(),
