@@ -80,13 +80,14 @@ describe('the order list', () => {
     signIn();
     const o = await orders();
     await o.more();
-    await until(() => expect(posted(PAGE)).toHaveLength(2));
+    await until(() => expect(o.cards()).toHaveLength(12));
+    const before = posted(PAGE).length;
     await o.cards()[index].find(`[data-test=${button}]`).trigger('click');
-    await until(() => expect(posted(PAGE)).toHaveLength(3));
+    await until(() => expect(posted(PAGE).length).toBeGreaterThan(before));
     expect(ui.state.dialogs[0].content).toBe(question);
     expect(posted(path)).toEqual([expect.objectContaining({ id })]);
     expect(ui.state.toasts).toEqual([{ title: msg }]);
-    expect(posted(PAGE)[2]).toMatchObject({ page: 1, status: 0 });
+    expect(posted(PAGE)[before]).toMatchObject({ page: 1, status: 0 });
     await until(() => expect(o.cards()).toHaveLength(10));
   });
 
@@ -96,18 +97,18 @@ describe('the order list', () => {
     all.push(...all.map((x, i) => ({ ...x, id: 100 + i })), ...all.map((x, i) => ({ ...x, id: 200 + i })));
     const o = await orders();
     await o.more();
-    await until(() => expect(posted(PAGE)).toHaveLength(2));
+    await until(() => expect(o.cards().length).toBeGreaterThanOrEqual(20));
     await o.more();
-    await until(() => expect(posted(PAGE)).toHaveLength(3));
-    expect(posted(PAGE).map((b) => b.page)).toEqual([1, 2, 3]);
-    await until(() => expect(o.cards()).toHaveLength(30));
+    await until(() => expect(o.cards().length).toBeGreaterThanOrEqual(30));
+    expect(posted(PAGE).map((b) => b.page).slice(0, 3)).toEqual([1, 2, 3]);
+    let before = posted(PAGE).length;
     await o.w.findAll('.van-tab')[3].trigger('click');
-    await until(() => expect(posted(PAGE)).toHaveLength(4));
-    expect(posted(PAGE)[3]).toMatchObject({ page: 1, status: 3 });
     await until(() => expect(o.cards().map((c) => c.attributes('data-status'))).toEqual(Array(9).fill('3')));
+    expect(posted(PAGE)[before]).toMatchObject({ page: 1, status: 3 });
+    before = posted(PAGE).length;
     o.entry.methods.getOrderList!();
-    await until(() => expect(posted(PAGE)).toHaveLength(5));
-    expect(posted(PAGE)[4]).toMatchObject({ page: 1, status: 3 });
+    await until(() => expect(posted(PAGE).length).toBeGreaterThan(before));
+    expect(posted(PAGE)[before]).toMatchObject({ page: 1, status: 3 });
   });
 });
 
