@@ -4,8 +4,8 @@ import type { Address } from './address/types';
 // Pages of photo venues, bookings, the print shop, orders and addresses.
 
 export const venueTab = defineRoute('/pages/tabbar/photograph/photograph');
-export const venuePage = defineRoute('/pages/tabbar/photograph/order');
-export const appointmentDetailsPage = defineRoute('/pages/center-detail/pages/AppointmentDetails');
+export const venuePage = defineRoute('/pages/tabbar/photograph/order', { id: param.id, share_uid: param.maybeText });
+export const appointmentDetailsPage = defineRoute('/pages/center-detail/pages/AppointmentDetails', { id: param.id });
 export const cloudAlbumPage = defineRoute('/pages/center-detail/pages/CloudAlbum');
 export const myAppointmentPage = defineRoute('/pages/center-detail/pages/MyAppointment');
 export const paymentOrderPage = defineRoute('/pages/center-detail/pages/PaymentOrder');
@@ -36,7 +36,8 @@ export const placeOrderPage = defineRoute('/pages/center-detail/pages/placeOrder
   option_id: param.maybeId,
   share_id: param.maybeId,
 });
-export const subscribeListPage = defineRoute('/pages/center-detail/pages/SubscribeList');
+/** `appoint_id` is whatever the scanner read, passed on as it is. */
+export const subscribeListPage = defineRoute('/pages/center-detail/pages/SubscribeList', { appoint_id: param.maybeText });
 
 declare module '@/kit/navigator/hooks' {
   interface PageMethods {
