@@ -34,6 +34,17 @@ describe('the print product', () => {
     expect(w.find('[data-test=product-brief]').text()).toContain('20张照片');
   });
 
+  it('the bar turns white once the page has scrolled past 20 px', async () => {
+    const { w } = await product(ON_SALE_ALBUM_ID, 2);
+    const scroller = w.find('[data-test=product-scroll]');
+    const bar = () => w.find('[data-test=product-bar]').classes('product__bar--white');
+    for (const [top, white] of [[20, false], [21, true], [0, false]] as const) {
+      (scroller.element as HTMLElement).scrollTop = top;
+      await scroller.trigger('scroll');
+      expect(bar()).toBe(white);
+    }
+  });
+
   it('off sale: a grey "已下架" that does nothing', async () => {
     const { w } = await product(OFF_SALE_ALBUM_ID, 16);
     expect(w.find('[data-test=product-buy]').exists()).toBe(false);
