@@ -6,6 +6,7 @@ import { fakeUi, useUi } from '@/kit/ui';
 import { fakePayment, usePayment } from '@/kit/payment';
 import { storage } from '@/kit/storage';
 import { useStore } from '@/core/store';
+import { setFailureReporter } from '@/core/request';
 import { resetShop, shopOf } from '../../../dev-backend/api/shop';
 import { cashierPage, orderDetailsPage, orderListPage, productPage } from '../routes';
 import Cashier from './Cashier.vue';
@@ -121,6 +122,20 @@ describe('the cashier', () => {
     expect(orderListPage.is(top()?.route)).toBe(true);
     expect(pay.state.requests).toHaveLength(0);
   });
+});
+
+it('a refused order string without a message is reported and the cashier stays', async () => {
+  const reported: unknown[] = [];
+  setFailureReporter((e) => reported.push(e));
+  const c = await cashier([orderListPage.url()], { order_id: unpaid() });
+  await c.choose('zfb');
+  vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(JSON.stringify({ code: 500, msg: '', data: null })));
+  await c.button().trigger('click');
+  await until(() => expect(reported).toEqual([expect.objectContaining({ code: 500 })]));
+  expect(ui.texts()).toEqual([]);
+  expect(cashierPage.is(top()?.route)).toBe(true);
+  expect(pay.state.requests).toHaveLength(0);
+  setFailureReporter(() => {});
 });
 
 describe('the free print of template 191', () => {

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withBackend } from '@/test/backend';
+import { flushPromises } from '@/test/helpers';
 import { openOnStack, posted, until, getCurrentPages } from '@/test/stack';
 import { fireHook, top } from '@/kit/navigator';
 import { fakeUi, useUi } from '@/kit/ui';
@@ -73,6 +74,22 @@ describe('the checkout', () => {
     await c.pay();
     await until(() => expect(posted(TO_PRINT)).toHaveLength(1));
     expect(posted(TO_PRINT)[0].template_id).toBe(2);
+  });
+
+  it('keeps only the newest answer when an older one arrives late', async () => {
+    signIn();
+    let release!: () => void;
+    const late = new Response(JSON.stringify({ code: 200, msg: '', data: { userAddress: {}, option: { price: '99.00', spec_title: '旧的' }, album: { template_id: 2 } } }));
+    vi.spyOn(globalThis, 'fetch').mockImplementationOnce(() => new Promise((r) => (release = () => r(late))));
+    const page = await openOnStack(PlaceOrder, [HOME], placeOrderPage.url({ album_id: ON_SALE_ALBUM_ID, num: 2, option_id: 21 }));
+    fireHook(page.entry, 'show');
+    const total = () => page.wrapper.find('[data-test=checkout-total]').text();
+    await until(() => expect(total()).toBe('总计:79.80元'));
+    release();
+    await until(() => expect(posted(PRE)).toHaveLength(2));
+    await flushPromises();
+    expect(total()).toBe('总计:79.80元');
+    expect(page.wrapper.find('[data-test=address-name]').text()).toBe('王晓丽');
   });
 
   it('a double tap creates one order and says "不要重复提交"', async () => {
