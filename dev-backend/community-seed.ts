@@ -146,3 +146,11 @@ export function communityOf(ctx: ApiContext): Community {
     return { comments, nextCommentId: next, votes };
   });
 }
+
+/** Puts the seeded comments back (tests that write comments start from the seed). */
+export function reseedComments(ctx: ApiContext): void {
+  const store = communityOf(ctx);
+  const { comments, next } = seedComments(postsOf(ctx));
+  store.comments = comments;
+  store.nextCommentId = next;
+}
