@@ -25,7 +25,7 @@ export interface Community {
 
 export const VOTE_TOPIC_ID = 47;
 /** The post with twelve comments, the one without any, and the one holding hostile HTML. */
-export const THREAD_POST_ID = 95;
+export const THREAD_POST_ID = 94;
 export const EMPTY_POST_ID = 93;
 export const HOSTILE_POST_ID = 90;
 export const VOTE_POST_IDS = [201, 202, 203, 204];

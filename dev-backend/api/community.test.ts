@@ -26,7 +26,7 @@ describe("post detail", () => {
     const b = await post("/api/post/detail", { post_id: THREAD_POST_ID });
     expect(a.code).toBe(200);
     expect(b.data.visit_num).toBe(a.data.visit_num + 1);
-    expect(a.data).toMatchObject({ id: THREAD_POST_ID, user_id: 6, has_follow: 0, has_like: 0, has_collect: 0, comment_num: 16 });
+    expect(a.data).toMatchObject({ id: THREAD_POST_ID, user_id: 5, has_follow: 0, has_like: 0, has_collect: 0, comment_num: 16 });
     expect(a.data.pets[0]).toHaveProperty("variety");
     expect(a.data.topic).not.toBe("");
   });

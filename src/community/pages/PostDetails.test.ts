@@ -68,7 +68,7 @@ describe('the post', () => {
   it.each([
     ['a guest', null, true],
     ['another user', 2, true],
-    ['the author', 6, false],
+    ['the author', 5, false],
   ])('%s sees the follow button and report icon: %s', async (_, viewer, shown) => {
     if (viewer) signIn(viewer);
     const { w } = await open(THREAD_POST_ID);

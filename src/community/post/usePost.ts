@@ -77,15 +77,16 @@ export function usePost() {
     }
   }
 
-  let lastVoteAction = -Infinity;
-  const throttled = () => {
+  // Each vote-block button acts at most once per half second.
+  const lastTap = { vote: -Infinity, ranking: -Infinity };
+  const throttled = (button: keyof typeof lastTap) => {
     const now = Date.now();
-    if (now - lastVoteAction < VOTE_THROTTLE_MS) return false;
-    lastVoteAction = now;
+    if (now - lastTap[button] < VOTE_THROTTLE_MS) return false;
+    lastTap[button] = now;
     return true;
   };
   async function castVote(): Promise<void> {
-    if (voteState.is_vote || !throttled()) return;
+    if (voteState.is_vote || !throttled('vote')) return;
     try {
       await sendVote(viewerId.value, post_id.value);
     } catch (e) {
@@ -95,7 +96,7 @@ export function usePost() {
     await loadVote();
   }
   function openRanking(): void {
-    if (throttled()) navigateTo(voteListPage.url());
+    if (throttled('ranking')) navigateTo(voteListPage.url());
   }
 
   // Like and collect: every tap sends; the newest tap's answer is the one shown.
