@@ -1,7 +1,7 @@
 import type { ApiContext } from "./context";
-import { contentOf, petsOfUser, postsOf, type Post } from "./api/content-seed";
+import { contentOf, postsOf, type Post } from "./api/content-seed";
 
-// Seeded comments, and the vote topic with its posts. Comments are kept per post, top-level and
+// Seeded comments, and the vote topic with its posts (older seeded posts moved into it). Comments are kept per post, top-level and
 // replies in one list; a reply names its top-level comment in `parent_id`.
 
 export interface StoredComment {
@@ -28,9 +28,9 @@ export const VOTE_TOPIC_ID = 47;
 export const THREAD_POST_ID = 94;
 export const EMPTY_POST_ID = 93;
 export const HOSTILE_POST_ID = 90;
-export const VOTE_POST_IDS = [201, 202, 203, 204];
+export const VOTE_POST_IDS = [11, 13, 14, 15];
 /** The vote post that takes no part in the vote. */
-export const HIDDEN_VOTE_POST_ID = 204;
+export const HIDDEN_VOTE_POST_ID = 15;
 
 export const HOSTILE_HTML =
   '<p style="margin: 0">看看这个</p><img src=x onerror="window.__wfPwned=1"><script>window.__wfPwned=2</script><a href="javascript:window.__wfPwned=3">点我</a>';
@@ -106,33 +106,13 @@ function seedVote(ctx: ApiContext): Community["votes"] {
       visit_num: 860,
     });
   }
+  // A few older seeded posts (by four different users) take part in the vote.
   const votes: Community["votes"] = new Map();
   const posts = postsOf(ctx);
   VOTE_POST_IDS.forEach((id, i) => {
-    if (posts.some((p) => p.id === id)) return;
-    const user_id = i + 2;
-    const pet = petsOfUser(ctx, user_id)[0];
-    const imgs = [ctx.picture(`vote-${id}-0`, 600, 600), ctx.picture(`vote-${id}-1`, 600, 800)];
-    // Oldest of all posts: they go last, after the seeded feed.
-    posts.push({
-      id,
-      user_id,
-      topic_id: VOTE_TOPIC_ID,
-      title: `${pet?.nickname ?? "毛孩子"}参加人气评选`,
-      content: `大家好，我是${pet?.nickname ?? "毛孩子"}，请为我投一票吧！`,
-      imgs,
-      thumb: imgs[0],
-      pet_ids: pet ? [pet.id] : [],
-      nav_ids: [1],
-      base_likes: 20 + i * 7,
-      likes: new Set(),
-      visit_num: 300 + i * 40,
-      comment_num: 0,
-      forward_num: i,
-      collect_num: 2 + i,
-      publish_time: `2024-05-0${i + 1} 10:00:00`,
-      deleted: false,
-    });
+    const post = posts.find((p) => p.id === id);
+    if (!post) return;
+    post.topic_id = VOTE_TOPIC_ID;
     votes.set(id, { is_show: id === HIDDEN_VOTE_POST_ID ? 0 : 1, base: [12, 30, 7, 3][i], voters: new Set() });
   });
   return votes;
