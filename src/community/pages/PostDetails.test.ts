@@ -3,6 +3,7 @@ import { withBackend } from '@/test/backend';
 import { watchRequests } from '@/test/requests';
 import { mountPage } from '@/test/helpers';
 import { fireHook, switchTab, top } from '@/kit/navigator';
+import { overlays, settleSheet } from '@/kit/ui';
 import { fakeUi, useUi } from '@/kit/ui';
 import { fakeImageService, useImageService } from '@/kit/image';
 import { fakeClipboard, useClipboard } from '@/kit/clipboard';
@@ -182,6 +183,32 @@ describe('the comment thread', () => {
     await first.find('[data-test=reply-toggle]').trigger('click');
     expect(first.findAll('[data-test=reply]')).toHaveLength(3);
     expect(first.find('[data-test=reply-toggle]').text()).toBe('收起');
+  });
+
+  it.each([
+    ['a guest', null, 0],
+    ['13800000001, with two own replies on the first page', 1, 2],
+  ])('%s sees "删除" %i times', async (_, viewer, times) => {
+    if (viewer) signIn(viewer);
+    const p = await open(THREAD_POST_ID);
+    await expect.poll(() => p.ids().length).toBe(5);
+    await p.w.find('[data-test=reply-toggle]').trigger('click');
+    expect(p.w.findAll('[data-test=comment-del]')).toHaveLength(times);
+  });
+
+  it.each([
+    ['a guest', null, 'pages/register/login/login', {}],
+    ['a signed-in viewer', 2, 'pages/center-detail/pages/BlockPage', { user_id: '6' }],
+  ])('a long press on a comment offers "举报": %s goes to %s', async (_, viewer, route, query) => {
+    if (viewer) signIn(viewer);
+    const p = await open(THREAD_POST_ID);
+    await expect.poll(() => p.ids().length).toBe(5);
+    // the first reply of the newest comment is by 布偶喵喵 (user 6)
+    await p.w.find('[data-test=reply] .cl__text').trigger('contextmenu');
+    expect(overlays.sheet.actions).toEqual([{ name: '举报' }]);
+    settleSheet(0);
+    await expect.poll(() => top()?.route).toBe(route);
+    expect(top()?.options).toEqual(query);
   });
 
   it.each(['comment-entry', 'bottom-comment'])('a guest tapping %s gets the sign-in toast; the popup stays closed', async (control) => {

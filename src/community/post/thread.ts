@@ -27,6 +27,8 @@ export function useCommentThread(
   const hasNext = ref(false);
   const loaded = ref(false);
   const loading = ref(false);
+  /** The last reload failed (nothing new was shown). */
+  const failedLoad = ref(false);
   let generation = 0;
   let bottom: Promise<void> | null = null;
 
@@ -46,8 +48,11 @@ export function useCommentThread(
       hasNext.value = more;
       page.value = more ? used.length + 1 : used.length;
       loaded.value = true;
+      failedLoad.value = false;
     } catch (e) {
-      if (gen === generation) failed(e);
+      if (gen !== generation) return;
+      failedLoad.value = true;
+      failed(e);
     } finally {
       if (gen === generation) loading.value = false;
     }
@@ -75,7 +80,7 @@ export function useCommentThread(
     return bottom;
   }
 
-  return { list, page, hasNext, loaded, loading, reload, more };
+  return { list, page, hasNext, loaded, loading, failedLoad, reload, more };
 }
 
 export type CommentThread = ReturnType<typeof useCommentThread>;
