@@ -11,7 +11,8 @@ export const createTopicPage = defineRoute('/pages/mole-detail/pages/CreateTopic
   brief: param.maybeText,
   category_id: param.maybeId,
 });
-export const postPage = defineRoute('/pages/mole-detail/pages/PostDetails', { id: param.id });
+/** `share_uid` comes with shared links and the grid; the app takes no action on it. */
+export const postPage = defineRoute('/pages/mole-detail/pages/PostDetails', { id: param.id, share_uid: param.maybeText });
 export const releasePage = defineRoute('/pages/mole-detail/pages/release', { topic_id: param.maybeId, topicText: param.maybeText });
 export const releaseCloudAlbumPage = defineRoute('/pages/mole-detail/pages/releaseCloudalbum', {
   isedit: param.maybeText,
@@ -19,6 +20,8 @@ export const releaseCloudAlbumPage = defineRoute('/pages/mole-detail/pages/relea
 });
 export const myTopicPage = defineRoute('/pages/mole-detail/pages/MyTopic');
 export const myPostPage = defineRoute('/pages/mole-detail/pages/MyPost');
+/** Without `id` the page loads nothing; `share_uid` is handed on to the grid's detail routes. */
 export const topicPage = defineRoute('/pages/mole-detail/pages/TopicDetail', { id: param.maybeId, share_uid: param.maybeIndex });
-export const moreCommentsPage = defineRoute('/pages/mole-detail/pages/comment');
+/** The full-page thread: `articleid` the post; `id` is accepted and unused. */
+export const moreCommentsPage = defineRoute('/pages/mole-detail/pages/comment', { articleid: param.id, id: param.maybeText });
 export const voteListPage = defineRoute('/pages/mole-detail/pages/VoteList');
