@@ -4,6 +4,7 @@ import type { DevServer } from '../dev-backend/server';
 import { albumStore } from '../dev-backend/api/albums';
 import { contentOf } from '../dev-backend/api/content-seed';
 import { cloudAlbumsOf } from '../dev-backend/cloud-albums';
+import { cloudPhotos } from '../dev-backend/api/publish';
 
 const HOST = 'pages/mole-detail/pages/webview';
 const EDITOR = '/pages/index-detail/AlbumPreview/AlbumPreview';
@@ -260,16 +261,17 @@ test('music tabs: an empty category, one preview at a time', async ({ page, serv
 test('the cloud-album grid deletes ticked photos; a venue shoot offers no delete', async ({ page, server }) => {
   await signedIn(page, server);
   const grid = 'pages/center-detail/pages/AlbumDetail';
-  await openApp(page, '/?launch=' + encodeURIComponent(`tamlo://${grid}?appoint_id=0&type=cloud&albumtitle=默认相册&count=36`));
+  const owned = cloudPhotos(server.ctx).filter((p) => p.user_id === 1).length;
+  await openApp(page, '/?launch=' + encodeURIComponent(`tamlo://${grid}?appoint_id=0&type=cloud&albumtitle=默认相册&count=${owned}`));
   const view = page.locator(`[data-route="${grid}"]`);
-  await expect(view.getByText('默认相册(36)')).toBeVisible();
+  await expect(view.getByText(`默认相册(${owned})`)).toBeVisible();
   await expect(view.locator('[data-test=grid-photo]')).toHaveCount(15);
   await view.locator('[data-test=grid-select]').click();
   await view.locator('[data-test=grid-photo]').nth(0).click();
   await view.locator('[data-test=grid-photo]').nth(1).click();
   await page.screenshot({ path: '/tmp/i15-grid.png' });
   await view.locator('[data-test=grid-delete]').click();
-  await expect(view.getByText('默认相册(34)')).toBeVisible();
+  await expect(view.getByText(`默认相册(${owned - 2})`)).toBeVisible();
   await expect(view.locator('[data-test=grid-check]')).toHaveCount(0);
   await expect(view.locator('[data-test=grid-select]')).toHaveText('选择');
 
