@@ -1,15 +1,15 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import './styles.css';
-import App from './App.vue';
-import { storage } from './kit/storage';
-import { mirrorHash, navigateTo, openRoute, routeFromHash, setHookErrorHandler } from './kit/navigator';
-import { onUncaught } from './kit/errors';
-import { installRoutes, ENTRY_ROUTE } from './core/routes';
-import { readStoredUser } from './core/userinfo';
-import { pageValues } from './core/appData';
-import { endpoints } from './core/endpoints';
-import { $throw } from './core/errorReport';
+import '@/styles.css';
+import App from '@/App.vue';
+import { storage } from '@/kit/storage';
+import { mirrorHash, navigateTo, openRoute, routeFromHash, setHookErrorHandler } from '@/kit/navigator';
+import { onUncaught } from '@/kit/errors';
+import { installRoutes, ENTRY_ROUTE } from '@/core/routes';
+import { readStoredUser } from '@/core/userinfo';
+import { pageValues } from '@/core/appData';
+import { endpoints } from '@/core/endpoints';
+import { $throw } from '@/core/errorReport';
 
 async function start() {
   await storage.init();

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
-import { prepare, post, isEnvelope } from './request';
-import { $throw } from './errorReport';
-import { config } from '../config';
-import { storage } from '../kit/storage';
-import { overlays } from '../kit/ui';
-import { getCurrentPages, switchTab } from '../kit/navigator';
-import { withBackend } from '../test/backend';
-import { withDevice } from '../test/helpers';
+import { prepare, post, isEnvelope } from '@/core/request';
+import { $throw } from '@/core/errorReport';
+import { config } from '@/config';
+import { storage } from '@/kit/storage';
+import { overlays } from '@/kit/ui';
+import { getCurrentPages, switchTab } from '@/kit/navigator';
+import { withBackend } from '@/test/backend';
+import { withDevice } from '@/test/helpers';
 
 const backend = withBackend();
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));

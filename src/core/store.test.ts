@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useStore } from './store';
-import { storage } from '../kit/storage';
-import { credentials } from '../kit/secure';
-import { setData } from './setData';
+import { useStore } from '@/core/store';
+import { storage } from '@/kit/storage';
+import { credentials } from '@/kit/secure';
+import { setData } from '@/core/setData';
 
 const answer = {
   code: 200,

@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia';
-import { storage } from '../kit/storage';
-import { credentials } from '../kit/secure';
-import type { GcjFix } from '../kit/location';
-import { USERINFO_KEY, type UserInfo } from './userinfo';
+import { storage } from '@/kit/storage';
+import { credentials } from '@/kit/secure';
+import type { GcjFix } from '@/kit/location';
+import { USERINFO_KEY, type UserInfo } from '@/core/userinfo';
 
 export const IM_PASSWORD = 'HXUserPassword';
 

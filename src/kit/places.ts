@@ -1,6 +1,6 @@
-import { config } from '../config';
-import { location, type LocationPermission } from './location';
-import { actionSheet } from './ui';
+import { config } from '@/config';
+import { location, type LocationPermission } from '@/kit/location';
+import { actionSheet } from '@/kit/ui';
 
 // The place picker and the map picture of a place. No platform picker runs in the web view, so the
 // picker lists the places near the device (the map service's nearby search) in an action sheet.

@@ -1,5 +1,5 @@
 import { isRecord } from '@/common/values';
-import type { ChatRoute } from './chatRoute';
+import type { ChatRoute } from '@/core/chat';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 const id = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : text(v));

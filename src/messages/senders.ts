@@ -7,7 +7,7 @@ import { uploadFile } from '@/kit/http';
 import { media, type PickedFile } from '@/kit/media';
 import { places } from '@/kit/places';
 import { systemToast, toast } from '@/kit/ui';
-import type { ChatRoute } from './chatRoute';
+import type { ChatRoute } from '@/core/chat';
 import { chatFilesUrl, fileEnding, maySend, readChatFileAnswer } from './picture';
 
 // Sending from the chat room: texts, pictures and places. Each own message is stored at once, before
