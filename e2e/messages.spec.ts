@@ -179,6 +179,7 @@ test('notices: three pages, away and back shows page 1 once; a notice with hosti
   await expect(detail).toContainText('点我');
   expect(await detail.locator('script, [onerror]').count()).toBe(0);
   expect(await detail.locator('a').getAttribute('href')).toBeNull();
+  await expect(detail.locator('img')).toHaveAttribute('loading', 'lazy');
   expect(await page.evaluate(() => (window as any).__noticeHacked)).toBeUndefined();
 
   // Read now: back on the tab its red dot is gone.
