@@ -45,7 +45,7 @@ test('two users chat: a text with a face, the badge and the tab count, a live re
   const row = b.page.locator('[data-test=chat-row][data-peer=imwu1]');
   await expect(row.locator('[data-test=chat-row-name]')).toHaveText('豆豆妈');
   await expect(row.locator('[data-test=chat-row-count]')).toContainText('1');
-  await expect(row.locator('[data-test=chat-row-avatar] img')).toHaveAttribute('src', a.user.avatar);
+  await expect(row.locator('[data-test=chat-row-avatar]')).toHaveAttribute('src', a.user.avatar);
 
   // B opens the chat and answers; A sees it without doing anything.
   await row.locator('.chat-row__body').click();
