@@ -54,9 +54,10 @@ export function seedNotices(picture: (seed: string, w: number, h: number) => str
 }
 
 /** The messages user 3 finds waiting: from 4 (faces, a picture, a place), from 5 (a voice, 150 texts). */
-export function seedChats(picture: string, voice: string) {
-  const from4 = { from_nickname: "阿福爸爸", from_user_id: 4, to_nickname: "橘子不吃鱼", to_user_id: 3 };
-  const from5 = { from_nickname: "小满", from_user_id: 5, to_nickname: "橘子不吃鱼", to_user_id: 3 };
+export function seedChats(picture: string, voice: string, avatar: (userId: number) => string) {
+  const to = { to_nickname: "橘子不吃鱼", to_user_id: 3, to_avatar: avatar(3) };
+  const from4 = { from_nickname: "阿福爸爸", from_user_id: 4, from_avatar: avatar(4), ...to };
+  const from5 = { from_nickname: "小满", from_user_id: 5, from_avatar: avatar(5), ...to };
   return [
     { from: 4, body: { type: "txt", msg: "你好呀[ee_1]", ext: from4 } },
     { from: 4, body: { type: "txt", msg: "[ee_5][ee_6] 周末去公园吗？", ext: from4 } },

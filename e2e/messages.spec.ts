@@ -186,3 +186,37 @@ test('notices: three pages, away and back shows page 1 once; a notice with hosti
   await page.goBack();
   await expect(page.locator('[data-test=notice-unread]')).toHaveCount(2);
 });
+
+test('a user with messages waiting: rows for each sender and the friend request, a voice message plays', async ({ page, server }) => {
+  await signedInWithIm(page, server, '13800000003');
+  await expect(badge(page)).toHaveText('99+');
+  await page.locator('[data-test=tab-3]').click();
+  await expect(page.locator('[data-test=news-tab-1]')).toHaveText('消息(99+)');
+  const afu = page.locator('[data-test=chat-row][data-peer=imwu4]');
+  const xiaoman = page.locator('[data-test=chat-row][data-peer=imwu5]');
+  await expect(afu.locator('[data-test=chat-row-last]')).toHaveText('[位置]');
+  await expect(afu.locator('[data-test=chat-row-count]')).toHaveText('4');
+  await expect(xiaoman.locator('[data-test=chat-row-count]')).toHaveText('99+');
+  await expect(page.locator('[data-test=chat-row]').filter({ hasText: '系统通知' })).toContainText('申请通知来自：imwu6');
+  await page.screenshot({ path: '/tmp/i14-inbox.png' });
+
+  await afu.locator('.chat-row__body').click();
+  await expect(room(page).locator('[data-test=message] img[src$="ee_5.png"]')).toBeVisible();
+  await expect(room(page).locator('[data-test=place]')).toContainText('玄武湖公园');
+  await page.screenshot({ path: '/tmp/i14-room2.png' });
+  await page.goBack();
+  await expect(badge(page)).toHaveText('99+');
+  await xiaoman.locator('.chat-row__body').click();
+  await room(page).locator('[data-test=message]').first().waitFor();
+  // The oldest shown page is the newest 20; the voice message is further back.
+  for (let i = 0; i < 8 && !(await room(page).locator('[data-test=voice]').count()); i++) {
+    await room(page).evaluate((el) => el.closest('.wf-page')!.querySelector('.wf-page__body')!.scrollTo(0, 0));
+    await swipe(page, { x: 187, y: 200 }, { x: 187, y: 520 });
+    await expect(room(page).locator('[data-test=message]')).toHaveCount(Math.min(151, 40 + i * 20));
+  }
+  const voice = room(page).locator('[data-test=voice]');
+  await voice.click();
+  await expect(voice).toHaveAttribute('data-state', /playing|stop/);
+  await page.goBack();
+  await expect(badge(page)).toHaveText('1');
+});

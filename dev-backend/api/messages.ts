@@ -95,7 +95,7 @@ export function register(ctx: ApiContext): void {
     if (!to) return false;
     const base = `${ctx.baseUrl()}/im-rest/1100000000000000/wuffle/chatfiles`;
     const relay = relayOf(ctx);
-    for (const { from, body } of seedChats(ctx.picture("afu-chat", 600, 800), `${base}/${VOICE}`)) {
+    for (const { from, body } of seedChats(ctx.picture("afu-chat", 600, 800), `${base}/${VOICE}`, (id) => String(ctx.users.byId(id)?.avatar ?? ""))) {
       const msg = { id: randomUUID().replace(/-/g, "").slice(0, 16), contentType: body.type, type: "chat", from: `imwu${from}`, to: `imwu${to.id}`, ...flatten(body) };
       relay.deliver(`imwu${to.id}`, { op: "msg", msg });
     }

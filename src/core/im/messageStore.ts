@@ -65,7 +65,8 @@ function content(type: ImMessageType, source: Record<string, unknown>): ImMessag
     case imMessageTypes.EMOJI:
       return { type, data: pieces(source.data ?? source.msg), ext };
     case imMessageTypes.LOCATION:
-      return { type, data: String(source.msg ?? source.addr ?? ''), ext, lat: Number(source.lat), lng: Number(source.lng), addr: String(source.addr ?? '') };
+      // Sent places name themselves in `msg`; received ones in `data`.
+      return { type, data: String(source.msg ?? source.data ?? source.addr ?? ''), ext, lat: Number(source.lat), lng: Number(source.lng), addr: String(source.addr ?? '') };
     case imMessageTypes.CMD:
       return { type, data: source.data ?? source.action ?? source.msg ?? '', ext };
     default: {
