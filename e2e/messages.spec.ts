@@ -207,7 +207,10 @@ test('a user with messages waiting: rows for each sender and the friend request,
   await page.goBack();
   await expect(badge(page)).toHaveText('99+');
   await xiaoman.locator('.chat-row__body').click();
-  await room(page).locator('[data-test=message]').first().waitFor();
+  // Opened at the newest message.
+  await expect(room(page).locator('[data-test=message]').last()).toBeInViewport();
+  await expect(room(page).locator('[data-test=message-text]').last()).toHaveText('第150条消息');
+  await page.screenshot({ path: '/tmp/i14-room3.png' });
   // The oldest shown page is the newest 20; the voice message is further back.
   for (let i = 0; i < 8 && !(await room(page).locator('[data-test=voice]').count()); i++) {
     await room(page).evaluate((el) => el.closest('.wf-page')!.querySelector('.wf-page__body')!.scrollTo(0, 0));
@@ -215,7 +218,9 @@ test('a user with messages waiting: rows for each sender and the friend request,
     await expect(room(page).locator('[data-test=message]')).toHaveCount(Math.min(151, 40 + i * 20));
   }
   const voice = room(page).locator('[data-test=voice]');
+  await voice.scrollIntoViewIfNeeded();
   await voice.click();
+  await page.screenshot({ path: '/tmp/i14-voice.png' });
   await expect(voice).toHaveAttribute('data-state', /playing|stop/);
   await page.goBack();
   await expect(badge(page)).toHaveText('1');
