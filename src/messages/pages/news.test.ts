@@ -135,6 +135,24 @@ describe('the messages tab', () => {
     expect(t.rows()).toHaveLength(0);
   });
 
+  it('the request row counts pending requests, opens nothing, and its delete drops the request too', async () => {
+    signIn();
+    const request = { type: 'subscribe', from: 'imwu6', to: 'imwu1' };
+    globalData.saveFriendList = [request, { type: 'subscribe', from: 'imwu5' }];
+    const row = msg({ username: 'imwu6', chatType: 'INFORM', info: { from: 'imwu6', to: 'imwu1' }, msg: { type: 'INFORM', data: request, ext: {} } });
+    storage.set('INFORMimwu1', [row]);
+    storage.set('INFORM', [row]);
+    const t = await tab();
+    const requests = t.rows().filter((r) => r.text().includes('系统通知'));
+    expect(requests[0].text()).toContain('申请通知来自：imwu6');
+    expect(requests[0].find('[data-test=chat-row-count]').text()).toBe('2');
+    await requests[0].find('.chat-row__body').trigger('click');
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/tabbar/news/news');
+    await requests[0].find('[data-test=chat-row-delete]').trigger('click');
+    await flushPromises();
+    expect([storage.get('INFORMimwu1'), storage.get('INFORM'), globalData.saveFriendList.map((p) => p.from)]).toEqual([undefined, undefined, ['imwu5']]);
+  });
+
   it('notices: page 1 on show, pages at the bottom, page 1 again on the next show; unread ones are marked', async () => {
     signIn();
     const t = await tab({ tabindex: '0' });
