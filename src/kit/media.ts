@@ -1,5 +1,6 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraResultType, CameraSource, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import type { FileSource } from './file';
 
 /**
  * Picking pictures: one picture from the album or the camera (the platform asks which), as a data
@@ -9,6 +10,12 @@ export interface PickedImage {
   /** "data:image/…;base64,…" */
   dataUrl: string;
   /** "jpeg", "png", "gif"…, as the platform tells it. */
+  format: string;
+}
+
+/** One photo of a multi-photo choice: a file the web view can read. */
+export interface PickedPhoto {
+  file: FileSource;
   format: string;
 }
 
@@ -31,6 +38,8 @@ export type PictureSource = 'camera' | 'album';
 export interface MediaService {
   /** Resolves null when the user leaves the chooser without a picture. */
   pickImage(): Promise<PickedImage | null>;
+  /** Up to `limit` photos from the album; an empty list when the user chose none. */
+  pickImages(limit: number): Promise<PickedPhoto[]>;
   /** One picture from the camera or the album, full size; null when none was taken or picked. */
   takePicture(source: PictureSource): Promise<PickedFile | null>;
 }
@@ -112,6 +121,22 @@ export function capacitorMedia(): MediaService {
         return null;
       }
     },
+    async pickImages(limit) {
+      try {
+        const { results } = await Camera.chooseFromGallery({
+          mediaType: MediaTypeSelection.Photo,
+          allowMultipleSelection: true,
+          limit,
+        });
+        // The web chooser does not enforce the limit itself.
+        return results
+          .filter((r) => !!r.webPath)
+          .slice(0, limit)
+          .map((r) => ({ file: r.webPath!, format: r.metadata?.format ?? '' }));
+      } catch {
+        return [];
+      }
+    },
     async takePicture(source) {
       try {
         if (Capacitor.isNativePlatform()) return await nativePicture(source);
@@ -125,16 +150,27 @@ export function capacitorMedia(): MediaService {
   };
 }
 
-/** A scripted chooser for tests: each call takes the next picture (null = the user cancelled). */
-export function fakeMedia(pictures: (PickedImage | null)[] = [], files: (PickedFile | null)[] = []) {
+/**
+ * A scripted chooser for tests: each call takes the next picture (null = the user cancelled); each
+ * multi-photo call the next batch (none left = nothing chosen), cut to the asked limit; each taken
+ * picture the next file.
+ */
+export function fakeMedia(pictures: (PickedImage | null)[] = [], batches: PickedPhoto[][] = [], files: (PickedFile | null)[] = []) {
   const queue = [...pictures];
+  const batchQueue = [...batches];
   const fileQueue = [...files];
   const sources: PictureSource[] = [];
   let opened = 0;
+  const limits: number[] = [];
   const service: MediaService = {
     async pickImage() {
       opened++;
       return queue.length ? queue.shift()! : null;
+    },
+    async pickImages(limit) {
+      opened++;
+      limits.push(limit);
+      return (batchQueue.shift() ?? []).slice(0, limit);
     },
     async takePicture(source) {
       sources.push(source);
@@ -146,9 +182,11 @@ export function fakeMedia(pictures: (PickedImage | null)[] = [], files: (PickedF
     get opened() {
       return opened;
     },
+    limits,
+    push: (p: PickedImage | null) => queue.push(p),
+    pushBatch: (b: PickedPhoto[]) => batchQueue.push(b),
     /** The sources `takePicture` was asked for, in order. */
     sources,
-    push: (p: PickedImage | null) => queue.push(p),
     pushFile: (f: PickedFile | null) => fileQueue.push(f),
   };
 }

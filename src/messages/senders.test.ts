@@ -133,7 +133,7 @@ describe('pictures', () => {
     chatFiles(200, GOOD);
     await chatSuitImage.upLoadImage(ctx(), picture('photo.jpeg', ''));
     expect(sent()[0].body).toMatchObject({ filetype: 'jpeg' });
-    const media = fakeMedia([], [null]);
+    const media = fakeMedia([], [], [null]);
     useMedia(media.service);
     expect(await chatSuitImage.openCamera(ctx())).toBeNull();
     expect(media.sources).toEqual(['camera']);
