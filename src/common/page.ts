@@ -22,7 +22,8 @@ export interface PageListWiring {
 export function usePageList<T>(list: PagedList<T>, wiring: PageListWiring = {}): PagedList<T> {
   const page = usePage();
   if (wiring.onLoad !== false) onLoad(() => void list.reload());
-  onReachBottom(() => void list.loadMore());
+  // Reaching the bottom again after a failed page is the user asking once more.
+  onReachBottom(() => void (list.failed.value ? list.retry() : list.loadMore()));
   if (wiring.pull !== false) onPullDownRefresh(() => void list.reload().finally(() => page.stopPullDownRefresh()));
   return list;
 }
