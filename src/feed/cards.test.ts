@@ -51,9 +51,7 @@ describe('cards', () => {
     [7, undefined, false],
     [7, '', false],
   ])('owner %s, me %s → me tab %s', (owner, me, tab) => {
-    const t = ownerTarget(owner, me);
-    expect(t.tab).toBe(tab);
-    expect(t.url).toBe(tab ? '/pages/tabbar/center/center' : `/pages/index-detail/OtherIndex/OtherIndex?share_uid=${owner}`);
+    expect(ownerTarget(owner, me)).toBe(tab ? '/pages/tabbar/center/center' : `/pages/index-detail/OtherIndex/OtherIndex?share_uid=${owner}`);
   });
 
   it.each([

@@ -14,7 +14,6 @@ import { getSetting, getThirdUserInfo } from '@/core/accounts/api';
 import { offerBinding } from '@/core/accounts/bindHandoff';
 import { loginSccess } from '@/core/accounts/signIn';
 import {
-  BIND_PHONE_PAGE,
   needsBinding,
   referrerCode,
   referrerUid,
@@ -22,6 +21,7 @@ import {
   socialTokenRecord,
   type SocialProviderId,
 } from '@/core/accounts/rules';
+import { bindPhonePage, loginPage, registerPage } from '@/core/coreRoutes';
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 
@@ -80,7 +80,8 @@ export function useSignInPage(page: 'login' | 'register') {
         if (!(isEnvelope(e) && e.msg)) $throw(e);
       });
 
-    state.share_uid = referrerUid(storage.get('SourceShareUid'), options.share_uid);
+    const read = (page === 'login' ? loginPage : registerPage).read(options);
+    state.share_uid = referrerUid(storage.get('SourceShareUid'), read.ok ? read.value.share_uid : undefined);
     state.share_code = text(storage.get('SourceShareCode'));
 
     device()
@@ -114,7 +115,7 @@ export function useSignInPage(page: 'login' | 'register') {
       if (needsBinding(answer.data)) {
         const params = JSON.stringify(answer.data);
         offerBinding(params);
-        navigateTo(`${BIND_PHONE_PAGE}?params=${encodeURIComponent(params)}`);
+        navigateTo(bindPhonePage.url({ params }));
       } else {
         loginSccess(answer, page);
       }

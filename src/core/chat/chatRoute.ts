@@ -1,4 +1,8 @@
 import type { UserInfo } from '@/core/userinfo';
+import { chatRoomPage } from '@/messages/routes';
+import { navigateTo } from '@/kit/navigator';
+import { useStore } from '@/core/store';
+import { requireSignIn } from '@/common/page';
 
 /** The record with which any page opens the chat room. */
 export interface ChatRoute {
@@ -21,7 +25,6 @@ export interface ChatPeer {
   avatar?: string | null;
 }
 
-export const CHAT_ROOM = '/pages/huanxin/chatroom';
 /** Every user's IM account is this prefix followed by the user id. */
 export const IM_PREFIX = 'imwu';
 
@@ -44,5 +47,11 @@ export function buildChatRoute(me: UserInfo, peer: ChatPeer): ChatRoute {
 
 /** The chat room's address: the record as JSON text, URI-encoded, in the option `username`. */
 export function chatRoomUrl(route: ChatRoute): string {
-  return `${CHAT_ROOM}?username=${encodeURIComponent(JSON.stringify(route))}`;
+  return chatRoomPage.url({ username: JSON.stringify(route) });
+}
+
+/** Opens the chat room with `peer`; a guest is sent to the sign-in page instead. */
+export function openChat(peer: ChatPeer): void {
+  if (!requireSignIn()) return;
+  navigateTo(chatRoomUrl(buildChatRoute(useStore().userinfo, peer)));
 }

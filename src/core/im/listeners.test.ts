@@ -105,8 +105,8 @@ describe('received messages', () => {
     fake.emit('onTextMessage', message({ id: 'a', data: '1' }));
     fake.emit('onTextMessage', message({ id: 'b', data: '2' }));
     expect(device.state.notices).toEqual([
-      { content: '好友发来了新的消息', payload: 'pages/tabbar/news/news?tabindex=1', cover: false },
-      { content: '好友发来了新的消息', payload: 'pages/tabbar/news/news?tabindex=1', cover: false },
+      { content: '好友发来了新的消息', payload: '/pages/tabbar/news/news?tabindex=1', cover: false },
+      { content: '好友发来了新的消息', payload: '/pages/tabbar/news/news?tabindex=1', cover: false },
     ]);
     expect(device.state.vibrations).toBe(0);
   });

@@ -6,7 +6,6 @@ import {
   createThrottle,
   dropForeignBreed,
   earlierDate,
-  isOwnList,
   modelFromDetail,
   newPetModel,
   nextPetsid,
@@ -128,9 +127,5 @@ describe('the matching pet after a switch', () => {
     ['an empty one becomes the pet turned on', pets(3), '', pets()[2], 3],
   ])('%s', (_, list, petsid, pet, next) => {
     expect(nextPetsid(list, petsid as string | number, pet)).toBe(next);
-  });
-
-  it.each([[undefined, true], ['', true], ['0', true], ['7', false]])('user_id %j is one\'s own list: %s', (v, own) => {
-    expect(isOwnList(v)).toBe(own);
   });
 });

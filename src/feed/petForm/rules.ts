@@ -194,8 +194,3 @@ export function nextPetsid(list: PetRow[], petsid: string | number, pet: PetRow)
   return pet.id;
 }
 
-/** "0", "" or no user: one's own pets. */
-export function isOwnList(userId: unknown): boolean {
-  const s = textOf(userId);
-  return s === '' || s === '0';
-}
