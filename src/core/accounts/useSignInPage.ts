@@ -22,8 +22,8 @@ import {
   type SocialProviderId,
 } from '@/core/accounts/rules';
 import { bindPhonePage, loginPage, registerPage } from '@/core/coreRoutes';
+import { textOf } from '@/common/values';
 
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 export const ONE_CLICK_FAILED = '本机号码获取失败，请用其他方式登录';
 
@@ -73,7 +73,7 @@ export function useSignInPage(page: 'login' | 'register') {
       .then(({ data }) => {
         state.user_privacy_url = data?.user_privacy ? documentRoute(String(data.user_privacy)) : '';
         state.agreement_url = documentRoute(`${config.apiHost}/h5view?pv=7`);
-        if (device().platform() === 'ios' && text(data?.review_version) === endpoints.versionNum) state.isexamine = true;
+        if (device().platform() === 'ios' && textOf(data?.review_version) === endpoints.versionNum) state.isexamine = true;
       })
       .catch((e) => {
         // A refusal with a message changes nothing here; anything else is worth a report.
@@ -82,7 +82,7 @@ export function useSignInPage(page: 'login' | 'register') {
 
     const read = (page === 'login' ? loginPage : registerPage).read(options);
     state.share_uid = referrerUid(storage.get('SourceShareUid'), read.ok ? read.value.share_uid : undefined);
-    state.share_code = text(storage.get('SourceShareCode'));
+    state.share_code = textOf(storage.get('SourceShareCode'));
 
     device()
       .clientId()

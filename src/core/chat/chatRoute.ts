@@ -3,6 +3,7 @@ import { chatRoomPage } from '@/messages/routes';
 import { navigateTo } from '@/kit/navigator';
 import { useStore } from '@/core/store';
 import { requireSignIn } from '@/common/page';
+import { positiveId, textOf } from '@/common/values';
 
 /** The record with which any page opens the chat room. */
 export interface ChatRoute {
@@ -28,7 +29,6 @@ export interface ChatPeer {
 /** Every user's IM account is this prefix followed by the user id. */
 export const IM_PREFIX = 'imwu';
 
-const textOf = (v: unknown): string => (v == null ? '' : String(v));
 
 /** The route record from the signed-in user's record and the peer's public data. */
 export function buildChatRoute(me: UserInfo, peer: ChatPeer): ChatRoute {
@@ -48,6 +48,12 @@ export function buildChatRoute(me: UserInfo, peer: ChatPeer): ChatRoute {
 /** The chat room's address: the record as JSON text, URI-encoded, in the option `username`. */
 export function chatRoomUrl(route: ChatRoute): string {
   return chatRoomPage.url({ username: JSON.stringify(route) });
+}
+
+/** The chat room's address with `peer`, or null when either side lacks an account to chat with. */
+export function chatUrlWith(me: UserInfo, peer: ChatPeer): string | null {
+  if (!me.HXUserName || positiveId(me.user_id) === null || positiveId(peer.id) === null) return null;
+  return chatRoomUrl(buildChatRoute(me, peer));
 }
 
 /** Opens the chat room with `peer`; a guest is sent to the sign-in page instead. */

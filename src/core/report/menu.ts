@@ -9,6 +9,7 @@ import hideIcon from '@/assets/menu/hide.svg';
 import hideUserIcon from '@/assets/menu/hide-user.svg';
 import { reportPage } from '@/core/coreRoutes';
 import { requireSignIn } from '@/common/page';
+import { positiveId } from '@/common/values';
 
 // The report and block menu that the pet page, the user home page, the post page and the album viewer
 // offer. Each caller names its items and says whose content it is about.
@@ -53,8 +54,8 @@ export type MenuOutcome = 'login' | 'report' | 'cancelled' | 'done' | 'failed';
 
 /** An id as the backend takes it: a positive whole number (or its text); anything else is none. */
 export function menuId(v: unknown): string {
-  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
-  return /^[1-9]\d{0,15}$/.test(s) ? s : '';
+  const id = positiveId(v);
+  return id === null ? '' : String(id);
 }
 
 /** Carries out one picked item. */

@@ -1,4 +1,4 @@
-import { endpoints } from '@/core/endpoints';
+import { endpoints, type EndpointPath } from '@/core/endpoints';
 import type { Banner, FeedSource, NavTab, TopicCategory } from '@/feed/types';
 import { documentRoute } from '@/core/web/address';
 
@@ -35,7 +35,7 @@ export function bannerTarget(banner: Banner, isRoute: (url: string) => boolean):
   return null;
 }
 
-export function endpointForType(type: unknown): string {
+export function endpointForType(type: unknown): EndpointPath {
   return type === 'album' ? endpoints.albumList : type === 'temp' ? endpoints.albumTempList : endpoints.postList;
 }
 

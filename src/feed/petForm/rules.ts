@@ -1,5 +1,6 @@
 import type { PetModel, PetRow } from '@/feed/petForm/types';
 import type { Choice } from '@/feed/matching/types';
+import { textOf } from '@/common/values';
 
 // Rules of the pet form and of my pets' matching switch.
 
@@ -69,7 +70,6 @@ export const PET_CHECKS: Check[] = [
   { field: 'thumb', item: '宠物美图', rules: [{ test: filled, message: '请选择宠物美图' }] },
 ];
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The messages a model fails with, one per failing item, in the form's order. */
 export function checkPet(model: PetModel): string[] {
