@@ -65,6 +65,47 @@ describe('guarded submit', () => {
   });
 });
 
+describe('guarded submit with a waiting check', () => {
+  it('ignores a tap while the check waits, and a check that showed its own message refuses silently', async () => {
+    const ui = fakeUi();
+    useUi(ui.service);
+    let answer!: (v: boolean) => void;
+    const refuse = vi.fn(() => new Promise<boolean>((r) => (answer = r)));
+    const send = vi.fn(async () => 1);
+    const { Page, submit } = withSubmit({ refuse, send });
+    await mountPage(Page, '/pages/x');
+    const first = submit().submit();
+    await submit().submit();
+    expect(refuse).toHaveBeenCalledTimes(1);
+    expect(submit().busy.value).toBe(true);
+    answer(true);
+    await first;
+    expect(send).not.toHaveBeenCalled();
+    expect(ui.texts()).toEqual([]);
+    expect(submit().busy.value).toBe(false);
+  });
+
+  it('stays busy after a success when the page is leaving, so nothing is sent twice', async () => {
+    const send = vi.fn(async () => 1);
+    const { Page, submit } = withSubmit({ send, once: true });
+    await mountPage(Page, '/pages/x');
+    await submit().submit();
+    await submit().submit();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(submit().busy.value).toBe(true);
+  });
+
+  it('a failure does not seal a submit that waits for success', async () => {
+    const send = vi.fn().mockRejectedValueOnce({ code: 500, msg: '忙' }).mockResolvedValueOnce(2);
+    const { Page, submit } = withSubmit({ send, once: true, failed: () => {} });
+    await mountPage(Page, '/pages/x');
+    await submit().submit();
+    expect(submit().busy.value).toBe(false);
+    await submit().submit();
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('sign-in gate', () => {
   it('opens the sign-in page for a guest and lets a signed-in user through', () => {
     switchTab('/pages/tabbar/index/index');

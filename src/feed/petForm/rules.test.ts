@@ -3,7 +3,6 @@ import { areaList } from '@vant/area-data';
 import {
   checkPet,
   chooseKind,
-  createThrottle,
   dropForeignBreed,
   earlierDate,
   modelFromDetail,
@@ -107,13 +106,6 @@ describe('pet form values', () => {
     expect(areaCodeOf(areaList, '上海市', '上海市', '徐汇区')).toBe('310104');
     expect(areaCodeOf(areaList, '江苏省', '杭州市', '西湖区')).toBe('');
     expect(placeOf(['浙江省', '杭州市', '西湖区'])).toEqual({ province: '浙江省', city: '杭州市', area: '西湖区', region: '浙江省-杭州市-西湖区' });
-  });
-
-  it('the submit button ignores a tap within 1000 ms of the last one it took', () => {
-    let now = 0;
-    const throttled = createThrottle(1000, () => now);
-    const taps = [0, 400, 999, 1000, 1500, 2100].map((t) => ((now = t), throttled()));
-    expect(taps).toEqual([false, true, true, false, true, false]);
   });
 });
 

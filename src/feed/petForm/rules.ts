@@ -171,17 +171,6 @@ export function indexOfValue(list: Choice[], value: unknown): number {
   return i < 0 ? 0 : i;
 }
 
-/** True for a tap that comes within `ms` of the previous accepted one. */
-export function createThrottle(ms: number, now: () => number = Date.now) {
-  let last = -Infinity;
-  return (): boolean => {
-    const t = now();
-    if (t - last < ms) return true;
-    last = t;
-    return false;
-  };
-}
-
 /**
  * The matching pet after `pet`'s switch changed in `list` (already flipped): nobody open empties it;
  * a set one ("-1" counts as set) moves to the first open pet when it was this pet, else stays; an
