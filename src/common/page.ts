@@ -18,13 +18,26 @@ export interface PageListWiring {
   pull?: boolean;
 }
 
-/** Wires a paged list to the page: page 1 on load, the next page at the bottom, a reload on pull-down. */
-export function usePageList<T>(list: PagedList<T>, wiring: PageListWiring = {}): PagedList<T> {
+/** What the page hooks drive: a paged list, a content-grid feed. */
+export type Pageable = Pick<PagedList<unknown>, 'reload' | 'loadMore'>;
+
+/**
+ * Wires a paged list to the page: page 1 on load, the next page at the bottom, a reload on pull-down.
+ * A page with several lists (tabs) passes the one shown, as a getter; the getter's null means none
+ * may page now (the page refused its options, its record is not there yet).
+ */
+export function usePageList<L extends Pageable>(list: L | (() => Pageable | null | undefined), wiring: PageListWiring = {}): L {
   const page = usePage();
-  if (wiring.onLoad !== false) onLoad(() => void list.reload());
-  onReachBottom(() => void list.loadMore());
-  if (wiring.pull !== false) onPullDownRefresh(() => void list.reload().finally(() => page.stopPullDownRefresh()));
-  return list;
+  const shown = typeof list === 'function' ? list : () => list;
+  if (wiring.onLoad !== false) onLoad(() => void shown()?.reload());
+  onReachBottom(() => void shown()?.loadMore());
+  if (wiring.pull !== false)
+    onPullDownRefresh(() => {
+      const current = shown();
+      if (!current) return page.stopPullDownRefresh();
+      void current.reload().finally(() => page.stopPullDownRefresh());
+    });
+  return list as L;
 }
 
 /**
