@@ -6,3 +6,4 @@ export { useBusy } from '@/common/busy';
 export { leavePage } from '@/common/leavePage';
 export { default as SafeHtml } from '@/common/SafeHtml.vue';
 export * from '@/common/values';
+export { openShareMenu, shareLink, type ShareCard, type ShareResult } from '@/common/shareMenu';
