@@ -67,7 +67,7 @@ export const routeRows: Row[] = [
   [community.myPostPage, '我的帖子', 'system', false, 'community/pages/MyPost.vue'],
   [community.topicPage, '话题详情', 'custom', false, 'community/pages/TopicDetail.vue'],
   [webHostPage, 'webview', 'custom', false, 'core/pages/host/webview.vue'],
-  [community.moreCommentsPage, '更多评论', 'system', false, 'community/pages/comment.vue'],
+  [community.moreCommentsPage, '更多评论', 'system', true, 'community/pages/comment.vue'],
   [community.voteListPage, '投票排行', 'system', false, 'community/pages/VoteList.vue'],
   [registerPage, '注册', 'custom', false, 'core/pages/register.vue'],
   [loginPage, '登录', 'custom', false, 'core/pages/login.vue'],

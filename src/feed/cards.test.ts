@@ -51,7 +51,9 @@ describe('cards', () => {
     [7, undefined, false],
     [7, '', false],
   ])('owner %s, me %s → me tab %s', (owner, me, tab) => {
-    expect(ownerTarget(owner, me)).toBe(tab ? '/pages/tabbar/center/center' : `/pages/index-detail/OtherIndex/OtherIndex?share_uid=${owner}`);
+    const t = ownerTarget(owner, me);
+    expect(t.tab).toBe(tab);
+    expect(t.url).toBe(tab ? '/pages/tabbar/center/center' : `/pages/index-detail/OtherIndex/OtherIndex?share_uid=${owner}`);
   });
 
   it.each([

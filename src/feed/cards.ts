@@ -53,9 +53,9 @@ export function sameUser(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-/** Where the owner's avatar leads (opened with `openRoute`): the me tab for one's own, else the user's home page. */
-export function ownerTarget(ownerId: unknown, myId: unknown): string {
-  return sameUser(ownerId, myId) ? meTab.url() : userPage.url({ share_uid: ownerId as number });
+/** Where the owner's avatar leads: the me tab for one's own, else the user's home page (`openRoute` opens either). */
+export function ownerTarget(ownerId: unknown, myId: unknown): { tab: boolean; url: string } {
+  return sameUser(ownerId, myId) ? { tab: true, url: meTab.url() } : { tab: false, url: userPage.url({ share_uid: ownerId as number }) };
 }
 
 /** What a like answer writes into the card; a count that is not a number leaves the shown one. */
