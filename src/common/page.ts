@@ -19,7 +19,7 @@ export interface PageListWiring {
 }
 
 /** What the page hooks drive: a paged list, a content-grid feed. */
-export type Pageable = Pick<PagedList<unknown>, 'reload' | 'loadMore'>;
+export type Pageable = Pick<PagedList<unknown>, 'reload' | 'loadMore' | 'retry' | 'failed'>;
 
 /**
  * Wires a paged list to the page: page 1 on load, the next page at the bottom, a reload on pull-down.
@@ -30,7 +30,11 @@ export function usePageList<L extends Pageable>(list: L | (() => Pageable | null
   const page = usePage();
   const shown = typeof list === 'function' ? list : () => list;
   if (wiring.onLoad !== false) onLoad(() => void shown()?.reload());
-  onReachBottom(() => void shown()?.loadMore());
+  // Reaching the bottom again after a failed page is the user asking once more.
+  onReachBottom(() => {
+    const current = shown();
+    if (current) void (current.failed.value ? current.retry() : current.loadMore());
+  });
   if (wiring.pull !== false)
     onPullDownRefresh(() => {
       const current = shown();

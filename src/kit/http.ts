@@ -70,6 +70,8 @@ export interface UploadOptions {
   name: string;
   fileName?: string;
   formData?: Record<string, string | number>;
+  /** Extra request headers (never a content type: the form sets its own boundary). */
+  headers?: Record<string, string>;
   timeout?: number;
 }
 
@@ -78,6 +80,7 @@ export async function uploadFile(opts: UploadOptions): Promise<HttpAnswer<string
   const form = new FormData();
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, String(v));
   form.append(opts.name, opts.file, opts.fileName ?? 'file');
-  const res = await send(opts.url, { method: 'POST', body: form }, opts.timeout ?? 60000);
+  const headers = Object.fromEntries(Object.entries(opts.headers ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'));
+  const res = await send(opts.url, { method: 'POST', body: form, headers }, opts.timeout ?? 60000);
   return { statusCode: res.status, data: await res.text() };
 }

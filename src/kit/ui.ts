@@ -1,6 +1,6 @@
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
-import { reactive } from 'vue';
+import { nextTick, reactive } from 'vue';
 import { showToast, showDialog, showConfirmDialog, closeToast } from 'vant';
 import { openRoute } from '@/kit/navigator/stack';
 
@@ -162,6 +162,21 @@ export function actionSheet(items: (string | { name: string; color?: string })[]
     overlays.sheet.resolve = resolve;
     overlays.sheet.show = true;
   });
+}
+
+/**
+ * The sheet closed itself. It announces a picked action only after closing, so a pick that follows
+ * within the same tick wins over the "cancelled" this would otherwise give.
+ */
+export function sheetClosed(): void {
+  overlays.sheet.show = false;
+  const pending = overlays.sheet.resolve;
+  // The control emits the pick in the tick after closing: wait one tick beyond that.
+  void nextTick(() =>
+    nextTick(() => {
+      if (pending && overlays.sheet.resolve === pending) settleSheet(-1);
+    }),
+  );
 }
 
 export function settleSheet(index: number): void {

@@ -47,7 +47,7 @@ export function buildChatRoute(me: UserInfo, peer: ChatPeer): ChatRoute {
 
 /** The chat room's address: the record as JSON text, URI-encoded, in the option `username`. */
 export function chatRoomUrl(route: ChatRoute): string {
-  return chatRoomPage.url({ username: JSON.stringify(route) });
+  return chatRoomPage.url({ username: route });
 }
 
 /** The chat room's address with `peer`, or null when either side lacks an account to chat with. */
