@@ -1,4 +1,4 @@
-/** The transport: JSON POST and multipart upload over fetch, with time-outs. */
+/** The transport: JSON and form POST, GET and multipart upload over fetch, with time-outs. */
 
 export interface TransportFailure {
   errMsg: string;
@@ -44,6 +44,22 @@ export async function postJson<T = unknown>(url: string, body: unknown, timeout 
     { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
     timeout,
   );
+  return { statusCode: res.status, data: (await readBody(res)) as T };
+}
+
+/** A form-encoded POST (services that take no JSON); the answer is read as JSON when it is JSON. */
+export async function postForm<T = unknown>(url: string, fields: Record<string, string>, timeout = 60000): Promise<HttpAnswer<T>> {
+  const res = await send(
+    url,
+    { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() },
+    timeout,
+  );
+  return { statusCode: res.status, data: (await readBody(res)) as T };
+}
+
+/** A GET; the answer is read as JSON when it is JSON. */
+export async function getJson<T = unknown>(url: string, timeout = 60000): Promise<HttpAnswer<T>> {
+  const res = await send(url, { method: 'GET' }, timeout);
   return { statusCode: res.status, data: (await readBody(res)) as T };
 }
 
