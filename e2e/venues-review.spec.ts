@@ -1,0 +1,73 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openApp, signedIn, swipe } from './fixtures';
+
+// What a user sees on the venue, shop and messages pages after a first look around: headers that
+// stay, bars at the foot of the screen, empty states, forms whose buttons stay in reach.
+
+const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+/** Starts the app with `route` opened over the home tab, as a "tamlo://" link does. */
+const launch = (page: Page, route: string) => openApp(page, '/?launch=' + encodeURIComponent('tamlo://' + route));
+
+const NEWS = 'pages/tabbar/news/news';
+const VENUES = 'pages/tabbar/photograph/photograph';
+const VENUE = 'pages/tabbar/photograph/order';
+const DETAILS = 'pages/center-detail/pages/OrderDetails';
+
+const top = async (l: Locator) => (await l.boundingBox())?.y ?? Number.NaN;
+
+const headers: { name: string; route: string; ready: string; head: string }[] = [
+  { name: 'the messages tab keeps its title and tabs', route: NEWS + '?tabindex=0', ready: '[data-test=notice-row]', head: '[data-test=news-tab-0]' },
+  { name: 'the venue tab keeps its city button and scanner', route: VENUES, ready: '[data-test=venue-card]', head: '[data-test=city-button]' },
+];
+for (const h of headers) {
+  test(`scrolled down a long list, ${h.name} on screen`, async ({ page, server }) => {
+    await signedIn(page, server, '13800000001');
+    await launch(page, h.route);
+    const tab = onPage(page, h.route.split('?')[0]);
+    await expect(tab.locator(h.ready).nth(5)).toBeVisible();
+    const head = tab.locator(h.head);
+    const row = tab.locator(h.ready).first();
+    const before = await top(head);
+    const rowBefore = await top(row);
+    await swipe(page, { x: 187, y: 650 }, { x: 187, y: 150 });
+    // The list itself has moved up under the header.
+    await expect.poll(async () => rowBefore - (await top(row))).toBeGreaterThan(200);
+    await expect.poll(() => top(head)).toBeGreaterThanOrEqual(0);
+    await expect(head).toBeInViewport();
+    expect(await top(head)).toBeLessThanOrEqual(before + 1);
+  });
+}
+
+test('an unpaid order keeps its bar at the foot of the screen, not in the middle', async ({ page, server }) => {
+  await signedIn(page, server, '13800000001');
+  await launch(page, `${DETAILS}?id=1`);
+  const bar = onPage(page, DETAILS).locator('[data-test=detail-bar]');
+  await expect(bar.locator('[data-test=detail-pay]')).toBeVisible();
+  const height = page.viewportSize()!.height;
+  await expect.poll(async () => Math.round(((await bar.boundingBox())?.y ?? 0) + ((await bar.boundingBox())?.height ?? 0))).toBe(height);
+});
+
+test('a guest on the notices tab sees "暂无消息", not a blank page', async ({ page }) => {
+  await launch(page, NEWS + '?tabindex=0');
+  const notices = onPage(page, NEWS).locator('[data-test=notice-list]');
+  await expect(notices.getByText('暂无消息')).toBeVisible();
+  await onPage(page, NEWS).locator('[data-test=news-tab-1]').click();
+  await expect(onPage(page, NEWS).locator('[data-test=chat-list]').getByText('暂无消息')).toBeVisible();
+});
+
+test('a long remark leaves "确定" of the booking form on screen', async ({ page, server }) => {
+  await signedIn(page, server, '13800000001');
+  await launch(page, `${VENUE}?id=1`);
+  const venue = onPage(page, VENUE);
+  await expect(venue.locator('[data-test=venue-name]')).not.toBeEmpty();
+  await venue.locator('.cal__cell:not(.cal__cell--other)').filter({ hasText: '余' }).last().click();
+  await venue.locator('[data-test=book]').click();
+  const form = page.locator('[data-test=book-form]');
+  await form.locator('[data-test=form-name] input').fill('豆豆妈');
+  await form.locator('[data-test=form-mobile] input').fill('13800000009');
+  await form.locator('[data-test=form-remark] textarea').fill('柯基，名字豆豆，两岁，怕生。'.repeat(60));
+  const ok = form.locator('[data-test=form-ok]');
+  await expect(ok).toBeInViewport();
+  await ok.click();
+  await expect(page.locator('[data-test=book-done]')).toBeVisible();
+});
