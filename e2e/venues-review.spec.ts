@@ -71,3 +71,15 @@ test('a long remark leaves "确定" of the booking form on screen', async ({ pag
   await ok.click();
   await expect(page.locator('[data-test=book-done]')).toBeVisible();
 });
+
+test('the print sheet shows its option picture whole, inside the sheet', async ({ page, server }) => {
+  await signedIn(page, server, '13800000001');
+  await launch(page, 'pages/center-detail/pages/ProductDetails?album_id=1&template_id=2');
+  await page.getByRole('button', { name: '立即购买' }).click();
+  const sheet = page.locator('[data-test=spec-sheet]');
+  const picture = sheet.locator('.spec__thumb');
+  await expect(picture).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const [s, p] = [await sheet.boundingBox(), await picture.boundingBox()];
+  expect(p!.y).toBeGreaterThanOrEqual(s!.y);
+});
