@@ -83,3 +83,29 @@ test('the print sheet shows its option picture whole, inside the sheet', async (
   const [s, p] = [await sheet.boundingBox(), await picture.boundingBox()];
   expect(p!.y).toBeGreaterThanOrEqual(s!.y);
 });
+
+test('my bookings: a page that failed loads when the user scrolls to the end again', async ({ page, server }) => {
+  await signedIn(page, server, '13800000001');
+  let failOnce = true;
+  await page.route('**/api/appoint/list', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}');
+    if (body.status === 3 && body.page === 2 && failOnce) {
+      failOnce = false;
+      return route.fulfill({ status: 500, body: 'down' });
+    }
+    return route.continue();
+  });
+  await launch(page, 'pages/center-detail/pages/MyAppointment');
+  const mine = onPage(page, 'pages/center-detail/pages/MyAppointment');
+  await mine.getByRole('tab', { name: '已拍照' }).click();
+  const shot = mine.locator('[data-test=list-shot]');
+  await expect(shot.locator('[data-test=booking]')).toHaveCount(10);
+  const end = async () => {
+    for (let i = 0; i < 4; i++) await swipe(page, { x: 187, y: 700 }, { x: 187, y: 100 });
+  };
+  await end();
+  await expect(shot.locator('[data-test=list-error]')).toBeVisible();
+  await swipe(page, { x: 187, y: 200 }, { x: 187, y: 600 });
+  await end();
+  await expect(shot.locator('[data-test=booking]')).toHaveCount(12);
+});
