@@ -38,6 +38,22 @@ for (const h of headers) {
   });
 }
 
+test('stuck to the top, the venue tab bar still clears a phone status bar', async ({ page, server }) => {
+  await signedIn(page, server, '13800000001');
+  // A phone with a 30 px status-bar inset.
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('--wf-safe-top', '30px')),
+  );
+  await launch(page, VENUES);
+  const tab = onPage(page, VENUES);
+  const row = tab.locator('[data-test=venue-card]').first();
+  await expect(tab.locator('[data-test=venue-card]').nth(5)).toBeVisible();
+  const rowBefore = await top(row);
+  await swipe(page, { x: 187, y: 650 }, { x: 187, y: 150 });
+  await expect.poll(async () => rowBefore - (await top(row))).toBeGreaterThan(200);
+  await expect.poll(() => top(tab.locator('[data-test=city-button]'))).toBeGreaterThanOrEqual(30);
+});
+
 test('an unpaid order keeps its bar at the foot of the screen, not in the middle', async ({ page, server }) => {
   await signedIn(page, server, '13800000001');
   await launch(page, `${DETAILS}?id=1`);
