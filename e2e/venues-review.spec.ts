@@ -125,3 +125,54 @@ test('my bookings: a page that failed loads when the user scrolls to the end aga
   await end();
   await expect(shot.locator('[data-test=booking]')).toHaveCount(12);
 });
+
+/** Serves the backend's answer at `path` with some of its texts made long, as real data can be. */
+async function lengthened(page: Page, path: string, edit: (data: any) => void): Promise<void> {
+  await page.route('**' + path, async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    edit(json.data);
+    await route.fulfill({ response, json });
+  });
+}
+
+const LONG = '毛孩子的超级无敌长长长名字'.repeat(3);
+const longTexts: { name: string; route: string; path: string; edit: (d: any) => void; control: string; wide?: string }[] = [
+  {
+    name: 'a long booker name leaves "立即拨打" on one line in the write-off list',
+    route: 'pages/center-detail/pages/SubscribeList',
+    path: '/api/appoint/writeOffList',
+    edit: (d) => d.list.forEach((b: any) => (b.truename = LONG)),
+    control: '[data-test=call]',
+  },
+  {
+    name: 'a long order number leaves "复制" on the order card',
+    route: `${DETAILS}?id=1`,
+    path: '/api/album/orderDetail',
+    edit: (d) => (d.order_no = 'WF' + '2026120791912345'.repeat(3)),
+    control: '[data-test=detail-copy]',
+  },
+  {
+    name: 'a long carrier and number leave "复制" on the tracking card',
+    route: 'pages/center-detail/pages/logistics?phone=13800000001&express_name=SF&express_no=SF1400000001',
+    path: '/api/album/logistics',
+    edit: (d) => ((d.express_name = LONG), (d.express_no = 'SF' + '1400000001'.repeat(5))),
+    control: '[data-test=track-copy]',
+    wide: '[data-test=track-no]',
+  },
+];
+for (const c of longTexts) {
+  test(c.name, async ({ page, server }) => {
+    await signedIn(page, server, '13800000001');
+    await lengthened(page, c.path, c.edit);
+    await launch(page, c.route);
+    const control = onPage(page, c.route.split('?')[0]).locator(c.control).first();
+    await expect(control).toBeVisible();
+    const box = (await control.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    // One line of text, not a column of single characters.
+    expect(box.height).toBeLessThan(32);
+    if (c.wide) expect((await onPage(page, c.route.split('?')[0]).locator(c.wide).boundingBox())!.width).toBeGreaterThan(100);
+  });
+}
