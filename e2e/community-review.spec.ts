@@ -85,3 +85,12 @@ test('a guest opening my posts is sent to sign in, and no list of anybody is ask
   await expect(page.locator(`${MY_POSTS} [data-test=wuffle-card]`)).toHaveCount(0);
   expect(lists).toEqual([]);
 });
+
+test('a ranking that failed to load says so instead of showing an empty ranking', async ({ page, server }) => {
+  await signedIn(page, server);
+  await page.route('**/api/post/rankList', (route) => route.abort('failed'));
+  await openApp(page, '/#/pages/mole-detail/pages/VoteList');
+  const ranking = page.locator('[data-route="pages/mole-detail/pages/VoteList"]');
+  await expect(ranking.locator('[data-test=rank-failed]')).toBeVisible();
+  await expect(ranking.getByText('暂无排行')).toHaveCount(0);
+});
