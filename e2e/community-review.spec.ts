@@ -75,15 +75,24 @@ test.describe('a failed first load offers another try', () => {
   }
 });
 
-test('a guest opening my posts is sent to sign in, and no list of anybody is asked for', async ({ page }) => {
+test('a guest opening my posts signs in first, and then sees only their own posts', async ({ page }) => {
   const lists: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/post/list')) lists.push(r.postData() ?? '');
   });
   await openApp(page, '/#/pages/mole-detail/pages/MyPost');
-  await expect(page.locator(LOGIN)).toBeVisible();
-  await expect(page.locator(`${MY_POSTS} [data-test=wuffle-card]`)).toHaveCount(0);
+  const login = page.locator(LOGIN);
+  await expect(login).toBeVisible();
   expect(lists).toEqual([]);
+
+  await login.locator('[data-test=phone] input').fill('13800000001');
+  await login.locator('[data-test=password] input').fill('123456');
+  await login.locator('[data-test=agree]').click();
+  await login.locator('[data-test=submit]').click();
+  await expect(login).toHaveCount(0);
+  const cards = page.locator(`${MY_POSTS} [data-test=wuffle-card]`);
+  await expect(cards.first()).toBeVisible();
+  await expect(page.locator(`${MY_POSTS} [data-test=card-owner]`)).toHaveText(Array(await cards.count()).fill(/豆豆妈/));
 });
 
 test('a ranking that failed to load says so instead of showing an empty ranking', async ({ page, server }) => {
