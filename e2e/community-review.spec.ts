@@ -103,3 +103,17 @@ test('a ranking that failed to load says so instead of showing an empty ranking'
   await expect(ranking.locator('[data-test=rank-failed]')).toBeVisible();
   await expect(ranking.getByText('暂无排行')).toHaveCount(0);
 });
+
+test('the photo picker pages on, also when its first page does not fill the screen', async ({ page, server }) => {
+  await signedIn(page, server);
+  await openApp(page, '/#/pages/mole-detail/pages/releaseCloudalbum');
+  const picker = page.locator(PICKER);
+  const photos = picker.locator('[data-test=cloud-photo]');
+  await expect(photos).toHaveCount(15);
+  for (const shown of [30, 40]) {
+    await picker.locator('[data-test=photos-more]').click();
+    await expect(photos).toHaveCount(shown);
+  }
+  await expect(picker.locator('[data-test=list-end]')).toBeVisible();
+  await expect(picker.locator('[data-test=photos-more]')).toHaveCount(0);
+});
