@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, signedIn } from './fixtures';
+import { devGet, devPost, imOnline, signedInWithIm } from './im-helpers';
+
+const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const ME = 'pages/tabbar/center/center';
+const SETUP = 'pages/center-detail/pages/setup';
+const LOGIN = 'pages/register/login/login';
+const PDATA = 'pages/center-detail/pages/personalData';
+const FEEDBACK = 'pages/center-detail/pages/proposal';
+const FOLLOWS = 'pages/center-detail/pages/MyAttention';
+const FANS = 'pages/center-detail/pages/MyFans';
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/i19-${name}.png` });
+
+/** A PNG of exactly `bytes` bytes (a 1×1 picture, padded after its end). */
+function png(bytes = 0): Buffer {
+  const base = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+  return bytes > base.length ? Buffer.concat([base, Buffer.alloc(bytes - base.length)]) : base;
+}
+
+async function openMeTab(page: Page) {
+  await page.locator('[data-test=tab-4]').click();
+  const me = onPage(page, ME);
+  await expect(me).toBeVisible();
+  return me;
+}
+
+/** Picks files in the photo chooser that `open` brings up. */
+async function pickFiles(page: Page, open: () => Promise<void>, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(files);
+}
+
+test('a guest on the me tab: every entry asks for a sign-in, settings has no sign-out', async ({ page }) => {
+  await openApp(page);
+  const me = await openMeTab(page);
+  await expect(me.locator('[data-test=header-nickname]')).toHaveText('点击登录');
+  await expect(me.locator('[data-test=count-guanzhu] strong')).toHaveText('0');
+  await expect(me.locator('[data-test=grid-empty]')).toBeVisible();
+  await shot(page, 'guest-me');
+
+  for (const entry of ['header-avatar', 'count-guanzhu', 'count-fensi', 'count-pet', 'entry-works', 'entry-orders', 'open-poster']) {
+    await me.locator(`[data-test=${entry}]`).click();
+    await expect(onPage(page, LOGIN)).toBeVisible();
+    await page.goBack();
+    await expect(onPage(page, LOGIN)).toHaveCount(0);
+  }
+  await me.locator('[data-test=header-service]').click();
+  await expect(page.locator('[data-test=service-popup]')).toBeHidden();
+
+  await me.locator('[data-test=open-settings]').click();
+  const setup = onPage(page, SETUP);
+  await expect(setup.locator('[data-test=setting-about]')).toBeVisible();
+  await expect(setup.locator('[data-test=sign-out]')).toHaveCount(0);
+  await setup.locator('[data-test=setting-password]').click();
+  await expect(onPage(page, LOGIN)).toBeVisible();
+});
+
+test('the header and its counters; the three lists keep their own items; a post is deleted', async ({ page, server }) => {
+  await signedIn(page, server, '13800000001');
+  await openApp(page);
+  const me = await openMeTab(page);
+  await expect(me.locator('[data-test=header-nickname]')).toHaveText('豆豆妈');
+  await expect(me.locator('[data-test=header-group]')).toHaveText('·金牌铲屎官·');
+  await expect(me.locator('[data-test=count-guanzhu] strong')).toHaveText('12');
+  await expect(me.locator('[data-test=count-fensi] strong')).toHaveText('13');
+  await expect(me.locator('[data-test=count-pet] strong')).toHaveText('2');
+  const cards = me.locator('[data-test=wuffle-card]');
+  await expect(cards.first()).toBeVisible();
+  await shot(page, 'me');
+
+  // Switched fast, each tab still shows only its own items.
+  const tabs = me.locator('.van-tab');
+  await tabs.nth(1).click();
+  await tabs.nth(2).click();
+  await tabs.nth(0).click();
+  await tabs.nth(1).click();
+  await expect(cards.first()).toBeVisible();
+  await expect(me.locator('[data-test=card-owner]', { hasText: '豆豆妈' })).toHaveCount(0);
+  await tabs.nth(2).click();
+  await expect(cards.first()).toBeVisible();
+  await expect(me.locator('[data-test=card-owner]').filter({ hasNotText: '豆豆妈' })).toHaveCount(0);
+
+  // Delete the newest own post.
+  await tabs.nth(0).click();
+  await expect(cards.first()).toBeVisible();
+  const first = cards.first();
+  const id = await first.getAttribute('data-id');
+  await first.locator('[data-test=card-delete]').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(me.locator(`[data-test=wuffle-card][data-id="${id}"]`)).toHaveCount(0);
+  await page.reload();
+  await expect(onPage(page, ME).locator('[data-test=wuffle-card]').first()).toBeVisible();
+  await expect(onPage(page, ME).locator(`[data-test=wuffle-card][data-id="${id}"]`)).toHaveCount(0);
+});
+
+test("13800000002's customer service is a WeChat id: the pop-up", async ({ page, server }) => {
+  await signedIn(page, server, '13800000002');
+  await openApp(page);
+  const me = await openMeTab(page);
+  await expect(me.locator('[data-test=header-nickname]')).toHaveText('柯基队长');
+  await me.locator('[data-test=header-service]').click();
+  const popup = page.locator('[data-test=service-popup]');
+  await expect(popup).toBeVisible();
+  await expect(popup).toContainText('客服微信');
+  await expect(popup).toContainText('请加客服微信，为您提供更好服务！');
+});
+
+test('unfollowing from the follows list lowers "关注"; the fans list pages to its second page', async ({ page, server }) => {
+  await signedIn(page, server, '13800000001');
+  await openApp(page);
+  const me = await openMeTab(page);
+  await expect(me.locator('[data-test=count-guanzhu] strong')).toHaveText('12');
+
+  await me.locator('[data-test=count-guanzhu]').click();
+  const follows = onPage(page, FOLLOWS);
+  const rows = follows.locator('[data-test=follow-row]');
+  await expect(rows).toHaveCount(10);
+  await expect(follows.locator('[data-test=follow-button]', { hasText: '互相关注' }).first()).toBeVisible();
+  await shot(page, 'follows');
+  const row = rows.filter({ has: page.locator('[data-test=follow-button]', { hasText: '互相关注' }) }).first();
+  const name = (await row.locator('[data-test=follow-name]').textContent()) ?? '';
+  await row.locator('[data-test=follow-button]').click();
+  await expect(follows.locator('[data-test=follow-name]', { hasText: name })).toHaveCount(0);
+  await expect.poll(async () => (await fetch(server.url + '/api/user/fans', {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ type: 'fans', user_id: 1, pageSize: 100 }),
+  }).then((r) => r.json())).data.list.length).toBe(13);
+  await page.goBack();
+  await expect(me.locator('[data-test=count-guanzhu] strong')).toHaveText('11');
+
+  await me.locator('[data-test=count-fensi]').click();
+  const fans = onPage(page, FANS);
+  await expect(fans.locator('[data-test=follow-row]')).toHaveCount(10);
+  await expect(fans.locator('[data-test=fan-pets]').first()).toContainText('宠物数：');
+  await fans.locator('[data-test=list-footer]').scrollIntoViewIfNeeded();
+  await expect(fans.locator('[data-test=follow-row]')).toHaveCount(13);
+
+  // A row opens that user's home page.
+  await fans.locator('[data-test=follow-row]').first().locator('[data-test=follow-name]').click();
+  await expect(page).toHaveURL(/OtherIndex\?share_uid=\d+$/);
+});
