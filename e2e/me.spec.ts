@@ -141,3 +141,51 @@ test('unfollowing from the follows list lowers "关注"; the fans list pages to 
   await fans.locator('[data-test=follow-row]').first().locator('[data-test=follow-name]').click();
   await expect(page).toHaveURL(/OtherIndex\?share_uid=\d+$/);
 });
+
+test('personal data: an avatar too large, then one that fits; the rules; saved and shown in the header', async ({ page, server }) => {
+  await signedIn(page, server, '13800000001');
+  await openApp(page);
+  const me = await openMeTab(page);
+  await expect(me.locator('[data-test=header-nickname]')).toHaveText('豆豆妈');
+  await me.locator('[data-test=header-nickname]').click();
+  const form = onPage(page, PDATA);
+  await expect(form.locator('[data-test=field-nickname] input')).toHaveValue('豆豆妈');
+  await expect(form.locator('[data-test=field-sex] input')).toHaveValue('女');
+  await expect(form.locator('[data-test=field-birthday] input')).toHaveValue('1994-05-12');
+  await expect(form.locator('[data-test=field-region] input')).toHaveValue('江苏省-南京市-玄武区');
+
+  await pickFiles(page, () => form.locator('[data-test=avatar-row]').click(), [{ name: 'big.png', mimeType: 'image/png', buffer: png(1048577) }]);
+  await expect(page.getByText('头像大小不能超过1MB')).toBeVisible();
+  const before = await form.locator('[data-test=avatar]').getAttribute('src');
+  await pickFiles(page, () => form.locator('[data-test=avatar-row]').click(), [{ name: 'fits.png', mimeType: 'image/png', buffer: png(1048576) }]);
+  await expect(form.locator('[data-test=avatar]')).not.toHaveAttribute('src', before ?? '');
+  await expect(form.locator('[data-test=avatar]')).toHaveAttribute('src', /\/media\/upload\//);
+
+  // The rules speak under their fields, and nothing is sent while one fails.
+  await form.locator('[data-test=field-signature] input').fill('四个字啊');
+  await expect(form.getByText('个性签名不能少于5个字')).toBeVisible();
+  await form.locator('[data-test=field-signature] input').fill('一二三四五六七八九十一二三四五六');
+  await expect(form.getByText('个性签名不能大于15个字')).toBeVisible();
+  await form.locator('[data-test=field-nickname] input').fill('');
+  await form.locator('[data-test=field-signature] input').click();
+  await expect(form.getByText('请填写用户昵称')).toBeVisible();
+  await form.locator('[data-test=save]').click();
+  await expect(page.getByText('保存成功')).toHaveCount(0);
+  await shot(page, 'personal-data-rules');
+
+  await form.locator('[data-test=field-nickname] input').fill('豆豆妈咪');
+  await form.locator('[data-test=field-signature] input').fill('豆豆是最好的狗');
+  await form.locator('[data-test=field-sex]').click();
+  await page.getByRole('button', { name: '保密' }).click();
+  await expect(form.locator('[data-test=field-sex] input')).toHaveValue('保密');
+  await form.locator('[data-test=save]').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(onPage(page, PDATA)).toHaveCount(0);
+  await expect(me.locator('[data-test=header-nickname]')).toHaveText('豆豆妈咪');
+  await expect(me.locator('[data-test=header-signature]')).toHaveText('豆豆是最好的狗');
+  await expect(me.locator('[data-test=header-avatar]')).toHaveAttribute('src', /\/media\/upload\//);
+  // The stored record took the new name too, for the chats and the next start.
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.userinfo')!.slice(2)));
+  expect(stored.nickname).toBe('豆豆妈咪');
+  expect(stored.HXUserPassword).toBeUndefined();
+});
