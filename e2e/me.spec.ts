@@ -10,7 +10,11 @@ const PDATA = 'pages/center-detail/pages/personalData';
 const FEEDBACK = 'pages/center-detail/pages/proposal';
 const FOLLOWS = 'pages/center-detail/pages/MyAttention';
 const FANS = 'pages/center-detail/pages/MyFans';
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/i19-${name}.png` });
+/** A picture of the screen once page slides and fades have ended. */
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `/tmp/i19-${name}.png` });
+}
 
 /** A PNG of exactly `bytes` bytes (a 1×1 picture, padded after its end). */
 function png(bytes = 0): Buffer {
@@ -188,4 +192,93 @@ test('personal data: an avatar too large, then one that fits; the rules; saved a
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.userinfo')!.slice(2)));
   expect(stored.nickname).toBe('豆豆妈咪');
   expect(stored.HXUserPassword).toBeUndefined();
+});
+
+test('feedback: three photos picked, one removed; the suggestion carries the two in their order', async ({ page, server }) => {
+  await signedIn(page, server, '13800000001');
+  await openApp(page);
+  const me = await openMeTab(page);
+  await me.locator('[data-test=open-settings]').click();
+  await onPage(page, SETUP).locator('[data-test=setting-feedback]').click();
+  const fb = onPage(page, FEEDBACK);
+  await expect(fb.locator('[data-test=feedback-content] textarea')).toHaveAttribute('placeholder', '在这里提出您的宝贵意见和建议');
+
+  await fb.locator('[data-test=send-feedback]').click();
+  await expect(page.getByText('请填写您的宝贵意见和建议')).toBeVisible();
+
+  const photo = (n: number) => ({ name: `p${n}.png`, mimeType: 'image/png', buffer: png(100 + n) });
+  await pickFiles(page, () => fb.locator('[data-test=add-photos]').click(), [photo(1), photo(2), photo(3)]);
+  await expect(fb.locator('[data-test=feedback-photo]')).toHaveCount(3);
+  await fb.locator('[data-test=remove-photo]').nth(1).click();
+  await page.getByRole('button', { name: '点错了' }).click();
+  await expect(fb.locator('[data-test=feedback-photo]')).toHaveCount(3);
+  await fb.locator('[data-test=remove-photo]').nth(1).click();
+  await page.getByRole('button', { name: '是的' }).click();
+  await expect(fb.locator('[data-test=feedback-photo]')).toHaveCount(2);
+  await fb.locator('[data-test=feedback-content] textarea').fill('希望可以增加宠物疫苗提醒');
+  await expect(page.getByText('请填写您的宝贵意见和建议')).toBeHidden();
+  await shot(page, 'feedback');
+
+  await fb.locator('[data-test=send-feedback]').click();
+  await expect(page.getByText('感谢您的提议，我们会尽快处理')).toBeVisible();
+  await expect(onPage(page, FEEDBACK)).toHaveCount(0);
+  const [kept] = await (await fetch(server.url + '/__dev/suggestions')).json();
+  expect(kept.content).toBe('希望可以增加宠物疫苗提醒');
+  expect(kept.img).toHaveLength(2);
+  // In the chosen order: the first and the third picture, as uploaded.
+  const sizes = await Promise.all(kept.img.map(async (u: string) => (await (await fetch(u)).arrayBuffer()).byteLength));
+  expect(sizes).toEqual([101, 103]);
+});
+
+test('"更新版本": the latest version says so; a later one offers the download', async ({ page, server }) => {
+  await openApp(page);
+  const me = await openMeTab(page);
+  await me.locator('[data-test=open-settings]').click();
+  const setup = onPage(page, SETUP);
+  await shot(page, 'settings');
+  await setup.locator('[data-test=setting-update]').click();
+  await expect(page.getByText('已是最新版！')).toBeVisible();
+
+  await fetch(server.url + '/__dev/setting', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ review_version: '1.1.10' }) });
+  await setup.locator('[data-test=setting-update]').click();
+  await expect(page.getByText('发现新版本')).toBeVisible();
+  await expect(page.getByText('确认下载更新')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page).toHaveURL(/webview\/webview\?src=/);
+});
+
+test('sign-out: the home tab, the guest header, no badge, off the IM service; a message sent meanwhile arrives at the next sign-in', async ({ page, server }) => {
+  await signedInWithIm(page, server, '13800000001');
+  await imOnline(server, 1);
+  const badge = page.locator('[data-test=tab-3] .van-badge');
+  await devPost(server, '/__dev/im/send', { from_user_id: 2, to_user_id: 1, msg: '在吗？', ext: { from_nickname: '柯基队长', from_user_id: 2 } });
+  await expect(badge).toHaveText('1');
+
+  const me = await openMeTab(page);
+  await expect(me.locator('[data-test=header-nickname]')).toHaveText('豆豆妈');
+  await me.locator('[data-test=open-settings]').click();
+  await onPage(page, SETUP).locator('[data-test=sign-out]').click();
+
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/index\/index$/);
+  await expect(badge).toHaveCount(0);
+  await expect.poll(async () => (await devGet(server, '/__dev/im/online?user_id=1')).sessions).toBe(0);
+  await expect(page.getByText('网络已断开')).toHaveCount(0);
+  const back = await openMeTab(page);
+  await expect(back.locator('[data-test=header-nickname]')).toHaveText('点击登录');
+  await expect(back.locator('[data-test=wuffle-card]')).toHaveCount(0);
+
+  // Sent while signed out: it waits at the relay, and no receipt goes back for it.
+  await devPost(server, '/__dev/im/send', { from_user_id: 2, to_user_id: 1, msg: '周末见', ext: { from_nickname: '柯基队长', from_user_id: 2 } });
+  await expect.poll(async () => (await devGet(server, '/__dev/im/inbox?user_id=1')).length).toBe(1);
+
+  await back.locator('[data-test=header-avatar]').click();
+  const login = onPage(page, LOGIN);
+  await login.locator('[data-test=phone] input').fill('13800000001');
+  await login.locator('[data-test=password] input').fill('123456');
+  await login.locator('[data-test=agree]').click();
+  await login.locator('[data-test=submit]').click();
+  await imOnline(server, 1);
+  // The stored chat stayed; the waiting message joins it.
+  await expect(badge).toHaveText('2');
+  await expect(onPage(page, ME).locator('[data-test=header-nickname]')).toHaveText('豆豆妈');
 });
