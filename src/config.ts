@@ -36,6 +36,8 @@ export const config = {
   voteTopicId: Number(pick('VITE_VOTE_TOPIC_ID', '47')),
   oneClickCode: pick('VITE_ONE_CLICK_CODE', '000000'),
   marketUrl: pick('VITE_MARKET_URL', apiHost + '/h5/'),
+  /** In-app payment: "dev" asks the development backend through a sheet, "absent" acts as a phone without the payment apps. */
+  payMode: pick('VITE_PAY_MODE', 'dev') as 'dev' | 'absent',
 };
 
 export type Config = typeof config;

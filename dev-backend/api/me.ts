@@ -35,6 +35,17 @@ function profileEdit(body: EndpointBody): Pick<User, "avatar" | "nickname" | "se
   return { avatar: body.avatar, nickname, sex, birthday, signature };
 }
 
+/**
+ * `updateInfo` with `addr` 0: the profile's five fields. The endpoint itself is the print shop's
+ * (api/shop.ts, `addr` 1 the shipping address), which hands `addr` 0 over to this.
+ */
+export function updateProfile(ctx: ApiContext, body: EndpointBody, me: User) {
+  const edit = profileEdit(body);
+  if (typeof edit === "string") return ctx.fail(edit);
+  Object.assign(me, edit);
+  return ctx.ok(null, "保存成功");
+}
+
 function followRow(ctx: ApiContext, listed: User, owner: User, mutual: boolean) {
   return {
     user_id: listed.id,
@@ -50,15 +61,6 @@ export function register(ctx: ApiContext): void {
   seedMe(ctx);
   const suggestions = ctx.state<Suggestion[]>("me.suggestions", () => []);
   const settings = ctx.state("system.overrides", () => ({}) as Record<string, unknown>);
-
-  ctx.endpoint("/api/user/updateInfo", (body, req) => {
-    const me = ctx.needUser(req);
-    if (whole(body.addr) !== 0) return ctx.fail("不支持的资料类型");
-    const edit = profileEdit(body);
-    if (typeof edit === "string") return ctx.fail(edit);
-    Object.assign(me, edit);
-    return ctx.ok(null, "保存成功");
-  });
 
   ctx.endpoint("/api/user/fans", (body, req) => {
     const asked = idOf(body.user_id);

@@ -5,7 +5,7 @@ import { appEvents } from '@/core/events';
 import { useStore } from '@/core/store';
 import { usePagedList } from '@/common/pagedList';
 import { usePageList } from '@/common/page';
-import { sameId, textOf } from '@/common/values';
+import { positiveId, sameId, textOf } from '@/common/values';
 import { userPage } from '@/feed/routes';
 import { cancelFollow, follow } from '@/feed/people/api';
 import { followPage } from '@/me/api';
@@ -78,7 +78,10 @@ export function useFollowList(kind: FollowKind) {
 
   function open(row: FollowRow): void {
     if (store.islogin && sameId(row.user_id, store.userinfo.user_id)) switchTab(meTab.url());
-    else navigateTo(userPage.url({ share_uid: textOf(row.user_id) }));
+    else {
+    const id = positiveId(row.user_id);
+    if (id !== null) navigateTo(userPage.url({ share_uid: id }));
+  }
   }
 
   return { list, owner, readOnly, busy, toggle, open };

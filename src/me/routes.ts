@@ -10,18 +10,3 @@ export const fansPage = defineRoute('/pages/center-detail/pages/MyFans', { user_
 export const personalDataPage = defineRoute('/pages/center-detail/pages/personalData');
 export const feedbackPage = defineRoute('/pages/center-detail/pages/proposal');
 export const aboutPage = defineRoute('/pages/center-detail/pages/ProtocolList');
-
-/** The shipping region as the address form hands it back. */
-export interface AddressRegion {
-  province: string;
-  city: string;
-  area: string;
-  region?: string;
-}
-
-declare module '@/kit/navigator/hooks' {
-  interface PageMethods {
-    /** Personal data takes the region the shipping address form saved. */
-    updateAddress(a: AddressRegion): void;
-  }
-}

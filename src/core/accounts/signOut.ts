@@ -1,9 +1,9 @@
 import { switchTab } from '@/kit/navigator';
+import { homeTab } from '@/feed/routes';
 import { storage } from '@/kit/storage';
 import { useStore } from '@/core/store';
 import { globalData } from '@/core/appData';
 import { appEvents } from '@/core/events';
-import { HOME_ROUTE } from '@/core/homeRoute';
 import { MY_USERNAME_KEY } from '@/core/im/conversation';
 import { WebIM } from '@/core/im/sdk';
 import { countUnread } from '@/core/im/unread';
@@ -36,5 +36,5 @@ export function signOut(): void {
   countUnread();
   appEvents.emit('refreshUserInfo');
   appEvents.emit('signOutIndex');
-  switchTab(HOME_ROUTE);
+  switchTab(homeTab.url());
 }

@@ -52,7 +52,7 @@ describe('personal data', () => {
 
   it('the address form hands back a region without a reload', async () => {
     const { entry, input } = await open();
-    expect(callPageMethod(entry, 'updateAddress', { province: '江苏省', city: '苏州市', area: '姑苏区' })).toBe(true);
+    expect(callPageMethod(entry, 'updateAddress', { province: '江苏省', city: '苏州市', area: '姑苏区', region: '' })).toBe(true);
     await flushPromises();
     expect((input('field-region').element as HTMLInputElement).value).toBe('江苏省-苏州市-姑苏区');
     expect(posted('/api/user/info')).toHaveLength(1);

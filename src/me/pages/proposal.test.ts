@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withBackend } from '@/test/backend';
 import { watchRequests } from '@/test/requests';
 import { flushPromises, mountPage } from '@/test/helpers';
-import { fakeMedia, useMedia, type PickedFile } from '@/kit/media';
+import { fakeMedia, useMedia, type PickedPhoto } from '@/kit/media';
 import { saveTempFile } from '@/kit/file';
 import { switchTab } from '@/kit/navigator';
 import { useStore } from '@/core/store';
@@ -20,9 +20,9 @@ const { server } = withBackend();
 const { posted } = watchRequests();
 let chooser: ReturnType<typeof fakeMedia>;
 
-const photo = (n: number): PickedFile => ({ path: saveTempFile(new File([new Uint8Array(50 + n)], `p${n}.png`, { type: 'image/png' })), format: 'png' });
+const photo = (n: number): PickedPhoto => ({ file: saveTempFile(new File([new Uint8Array(50 + n)], `p${n}.png`, { type: 'image/png' })), format: 'png' });
 /** A photo whose file is gone: reading it fails before anything is uploaded. */
-const lost: PickedFile = { path: 'blob:http://localhost/gone', format: 'png' };
+const lost: PickedPhoto = { file: 'blob:http://localhost/gone', format: 'png' };
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -33,7 +33,7 @@ beforeEach(() => {
   useStore().login({ data: { ...ctx.signInAnswer(ctx.users.byId(1)!) } });
 });
 
-async function open(batches: PickedFile[][]) {
+async function open(batches: PickedPhoto[][]) {
   const { wrapper: w } = await mountPage(Proposal, '/pages/center-detail/pages/proposal');
   for (const b of batches) {
     chooser.pushBatch(b);
