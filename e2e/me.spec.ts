@@ -194,12 +194,11 @@ test('personal data: an avatar too large, then one that fits; the rules; saved a
   expect(stored.HXUserPassword).toBeUndefined();
 });
 
-test('feedback: three photos picked, one removed; the suggestion carries the two in their order', async ({ page, server }) => {
+test('feedback from a chat\'s "投诉": three photos picked, one removed; the suggestion carries the two in their order', async ({ page, server }) => {
   await signedIn(page, server, '13800000001');
-  await openApp(page);
-  const me = await openMeTab(page);
-  await me.locator('[data-test=open-settings]').click();
-  await onPage(page, SETUP).locator('[data-test=setting-feedback]').click();
+  await openApp(page, '/?launch=' + encodeURIComponent('tamlo://pages/index-detail/OtherIndex/OtherIndex?share_uid=2'));
+  await onPage(page, 'pages/index-detail/OtherIndex/OtherIndex').locator('[data-test=header-chat]').click();
+  await onPage(page, 'pages/huanxin/chatroom').locator('[data-test=complain]').click();
   const fb = onPage(page, FEEDBACK);
   await expect(fb.locator('[data-test=feedback-content] textarea')).toHaveAttribute('placeholder', '在这里提出您的宝贵意见和建议');
 
@@ -222,6 +221,7 @@ test('feedback: three photos picked, one removed; the suggestion carries the two
   await fb.locator('[data-test=send-feedback]').click();
   await expect(page.getByText('感谢您的提议，我们会尽快处理')).toBeVisible();
   await expect(onPage(page, FEEDBACK)).toHaveCount(0);
+  await expect(onPage(page, 'pages/huanxin/chatroom')).toBeVisible();
   const [kept] = await (await fetch(server.url + '/__dev/suggestions')).json();
   expect(kept.content).toBe('希望可以增加宠物疫苗提醒');
   expect(kept.img).toHaveLength(2);
@@ -263,6 +263,9 @@ test('sign-out: the home tab, the guest header, no badge, off the IM service; a 
   await expect(badge).toHaveCount(0);
   await expect.poll(async () => (await devGet(server, '/__dev/im/online?user_id=1')).sessions).toBe(0);
   await expect(page.getByText('网络已断开')).toHaveCount(0);
+  await page.locator('[data-test=tab-3]').click();
+  await page.locator('[data-test=news-tab-1]').click();
+  await expect(page.locator('[data-test=chat-empty]')).toBeVisible();
   const back = await openMeTab(page);
   await expect(back.locator('[data-test=header-nickname]')).toHaveText('点击登录');
   await expect(back.locator('[data-test=wuffle-card]')).toHaveCount(0);
