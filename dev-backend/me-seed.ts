@@ -49,8 +49,8 @@ export function seedMe(ctx: ApiContext): void {
     }
   }
 
-  // 13800000001 collected a dozen of other people's posts.
-  const others = postsOf(ctx).filter((p) => p.user_id !== me.id).slice(0, 12);
+  // 13800000001 collected a dozen of other people's older posts (the newest are other journeys' to collect).
+  const others = postsOf(ctx).filter((p) => p.user_id !== me.id && p.id <= 40).slice(0, 12);
   const { collects } = contentOf(ctx);
   collects.set(me.id, new Set([...(collects.get(me.id) ?? []), ...others.map((p) => p.id)]));
 }
