@@ -57,6 +57,14 @@ test('a guest on the me tab: every entry asks for a sign-in, settings has no sig
   const setup = onPage(page, SETUP);
   await expect(setup.locator('[data-test=setting-about]')).toBeVisible();
   await expect(setup.locator('[data-test=sign-out]')).toHaveCount(0);
+  await setup.locator('[data-test=setting-about]').click();
+  const about = onPage(page, 'pages/center-detail/pages/ProtocolList');
+  await expect(about.locator('[data-test=document-13]')).toContainText('Wuffle社区规范条款');
+  await shot(page, 'about');
+  await about.locator('[data-test=document-12]').click();
+  await expect(page).toHaveURL(/webview\/webview\?src=.*pv%3D12/);
+  await page.goBack();
+  await page.goBack();
   await setup.locator('[data-test=setting-password]').click();
   await expect(onPage(page, LOGIN)).toBeVisible();
 });
@@ -138,6 +146,7 @@ test('unfollowing from the follows list lowers "关注"; the fans list pages to 
   const fans = onPage(page, FANS);
   await expect(fans.locator('[data-test=follow-row]')).toHaveCount(10);
   await expect(fans.locator('[data-test=fan-pets]').first()).toContainText('宠物数：');
+  await shot(page, 'fans');
   await fans.locator('[data-test=list-footer]').scrollIntoViewIfNeeded();
   await expect(fans.locator('[data-test=follow-row]')).toHaveCount(13);
 
