@@ -110,10 +110,12 @@ test('the photo picker pages on, also when its first page does not fill the scre
   const picker = page.locator(PICKER);
   const photos = picker.locator('[data-test=cloud-photo]');
   await expect(photos).toHaveCount(15);
-  for (const shown of [30, 40]) {
-    await picker.locator('[data-test=photos-more]').click();
-    await expect(photos).toHaveCount(shown);
-  }
+  // nothing to scroll yet: the tap brings the next page
+  await picker.locator('[data-test=photos-more]').click();
+  await expect(photos).toHaveCount(30);
+  // now the grid scrolls, and its end brings the last page
+  await picker.locator('.wf-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(photos).toHaveCount(40);
   await expect(picker.locator('[data-test=list-end]')).toBeVisible();
   await expect(picker.locator('[data-test=photos-more]')).toHaveCount(0);
 });
