@@ -4,6 +4,7 @@ import type { DevServer } from '../dev-backend/server';
 import { albumStore } from '../dev-backend/api/albums';
 import { contentOf } from '../dev-backend/api/content-seed';
 import { cloudAlbumsOf } from '../dev-backend/cloud-albums';
+import { cloudPhotos } from '../dev-backend/api/publish';
 
 const HOST = 'pages/mole-detail/pages/webview';
 const EDITOR = '/pages/index-detail/AlbumPreview/AlbumPreview';
@@ -128,6 +129,8 @@ test('a new album: pet, guide, text, photo, decoration, music, every page saved,
     if (!(await editor.getByText('恭喜你相册制作完成！').isVisible())) await editor.locator('[data-test=editor-save]').click();
     await expect(editor.getByText('恭喜你相册制作完成！')).toBeVisible({ timeout: 2500 });
   }).toPass({ timeout: 20_000 });
+  // The saving mask is gone once the popup shows.
+  await expect(frame.getByText('正在制作中...')).toBeHidden();
   await page.screenshot({ path: '/tmp/i15-finish.png' });
   await editor.locator('[data-test=finish-view]').click();
   await expect(page).toHaveURL(/#\/pages\/index-detail\/petsAlbum\/petsAlbum\?album_id=\d+&template_id=1$/);
@@ -258,16 +261,17 @@ test('music tabs: an empty category, one preview at a time', async ({ page, serv
 test('the cloud-album grid deletes ticked photos; a venue shoot offers no delete', async ({ page, server }) => {
   await signedIn(page, server);
   const grid = 'pages/center-detail/pages/AlbumDetail';
-  await openApp(page, '/?launch=' + encodeURIComponent(`tamlo://${grid}?appoint_id=0&type=cloud&albumtitle=默认相册&count=36`));
+  const owned = cloudPhotos(server.ctx).filter((p) => p.user_id === 1).length;
+  await openApp(page, '/?launch=' + encodeURIComponent(`tamlo://${grid}?appoint_id=0&type=cloud&albumtitle=默认相册&count=${owned}`));
   const view = page.locator(`[data-route="${grid}"]`);
-  await expect(view.getByText('默认相册(36)')).toBeVisible();
+  await expect(view.getByText(`默认相册(${owned})`)).toBeVisible();
   await expect(view.locator('[data-test=grid-photo]')).toHaveCount(15);
   await view.locator('[data-test=grid-select]').click();
   await view.locator('[data-test=grid-photo]').nth(0).click();
   await view.locator('[data-test=grid-photo]').nth(1).click();
   await page.screenshot({ path: '/tmp/i15-grid.png' });
   await view.locator('[data-test=grid-delete]').click();
-  await expect(view.getByText('默认相册(34)')).toBeVisible();
+  await expect(view.getByText(`默认相册(${owned - 2})`)).toBeVisible();
   await expect(view.locator('[data-test=grid-check]')).toHaveCount(0);
   await expect(view.locator('[data-test=grid-select]')).toHaveText('选择');
 

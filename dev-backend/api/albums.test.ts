@@ -64,21 +64,24 @@ describe("album templates and saves", () => {
   });
 });
 
-describe("cloud albums", () => {
+describe("deleting cloud-album photos", () => {
   it("deletes own photos only and answers what is left", async () => {
     const t = token(1);
-    const own = (await post("/api/cloudAlbum/photo", { api_token: t, page: 1, appoint_id: 0, type: "cloud" })).data;
-    expect(own.canDel).toBe(1);
-    const albums = (await post("/api/cloudAlbum/appoint", { api_token: t, pageSize: 50 })).data.list;
-    expect(albums[0]).toMatchObject({ type: "cloud", appoint_id: 0, name: "默认相册", count: own.count });
-    const shootId = albums.find((a: any) => a.type === "appoint").appoint_id;
-    const shoot = (await post("/api/cloudAlbum/photo", { api_token: t, page: 1, appoint_id: shootId, type: "appoint" })).data;
-    expect(shoot.canDel).toBe(0);
+    const photos = async (body: object) => (await post("/api/cloudAlbum/photo", { api_token: t, page: 1, ...body })).data;
+    const ownCount = async () => (await post("/api/cloudAlbum/appoint", { api_token: t, pageSize: 50 })).data.list.find((a: any) => a.type === "cloud").count;
+    const own = await photos({ appoint_id: 0, type: "cloud" });
+    const shootId = (await post("/api/cloudAlbum/appoint", { api_token: t, pageSize: 50 })).data.list.find((a: any) => a.type === "appoint").appoint_id;
+    const shoot = await photos({ appoint_id: shootId, type: "appoint" });
+    expect([own.canDel, shoot.canDel]).toEqual([1, 0]);
+    const before = await ownCount();
+
     const answer = await post("/api/cloudAlbum/del", { api_token: t, ids: [own.list[0].id, shoot.list[0].id] });
-    expect(answer.data.count).toBe(own.count - 1);
-    const again = (await post("/api/cloudAlbum/photo", { api_token: t, page: 1, appoint_id: shootId, type: "appoint" })).data;
-    expect(again.count).toBe(shoot.count);
-    const after = (await post("/api/cloudAlbum/appoint", { api_token: t, pageSize: 50 })).data.list;
-    expect(after[0].count).toBe(own.count - 1);
+    expect(answer.data.count).toBe(before - 1);
+    expect(await ownCount()).toBe(before - 1);
+    expect((await photos({ appoint_id: 0, type: "cloud" })).list.map((p: any) => p.id)).not.toContain(own.list[0].id);
+    expect((await photos({ appoint_id: shootId, type: "appoint" })).list.map((p: any) => p.id)).toContain(shoot.list[0].id);
+    // Another user's delete takes nothing of user 1.
+    await post("/api/cloudAlbum/del", { api_token: token(2), ids: [own.list[1].id] });
+    expect(await ownCount()).toBe(before - 1);
   });
 });

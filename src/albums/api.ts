@@ -56,19 +56,6 @@ export interface MusicTrack {
   resource_url: string;
 }
 
-export interface CloudAlbumEntry {
-  appoint_id: number;
-  type: 'cloud' | 'appoint';
-  name: string;
-  count: number;
-  resource_url: string;
-}
-
-export interface CloudPhoto {
-  id: number;
-  url: string;
-}
-
 export interface PageSaveBody {
   album_id: number;
   music_id: number;
@@ -130,26 +117,8 @@ export async function musicTracks(token: string | undefined, category_id: number
   return readPage<MusicTrack>(await call('albumMusic', withToken(token, { category_id })));
 }
 
-export async function cloudAlbums(token: string | undefined): Promise<CloudAlbumEntry[]> {
-  const d = await call('cloudAlbumAppoint', withToken(token, { pageSize: 50 }));
-  return readList<CloudAlbumEntry>(isRecord(d) ? d.list : [], 'type');
-}
-
-export interface PhotoSlice extends PageSlice<CloudPhoto> {
-  canDel: number;
-}
-
-export async function cloudPhotos(token: string | undefined, q: { page: number; appoint_id: number; type: string }): Promise<PhotoSlice> {
-  const d = await call('cloudAlbumphoto', withToken(token, q));
-  return { ...readPage<CloudPhoto>(d), canDel: isRecord(d) ? Number(d.canDel) || 0 : 0 };
-}
-
-export async function deleteCloudPhotos(ids: number[]): Promise<number | null> {
+export async function deleteCloudPhotos(ids: (number | string)[]): Promise<number | null> {
   const d = await call('cloudAlbumdel', { ids });
   const n = isRecord(d) ? Number(d.count) : NaN;
   return Number.isFinite(n) ? n : null;
-}
-
-export async function registerCloudPhotos(token: string | undefined, images: { path: string; file_url: string }[]): Promise<void> {
-  await call('cloudAlbum', withToken(token, { images }));
 }

@@ -5,7 +5,7 @@ import { hostRoute } from '@/core/web/address';
 import { albumPreviewPage } from './routes';
 
 export * from './scene';
-export type { AlbumPage, AlbumDetail, CloudAlbumEntry, CloudPhoto } from './api';
+export type { AlbumPage, AlbumDetail } from './api';
 export { albumDetail } from './api';
 
 /**

@@ -33,9 +33,8 @@ export const albumDetailPage = defineRoute('/pages/center-detail/pages/AlbumDeta
   albumtitle: param.maybeText,
   count: param.maybeIndex,
 });
-/** The print product page for an album; its route has no options of its own yet, so they are added here. */
-export const productForAlbum = (album_id: number, template_id: number) =>
-  `${productPage.url()}?album_id=${album_id}&template_id=${template_id}`;
+/** The print product page for an album. */
+export const productForAlbum = (album_id: number, template_id: number) => productPage.url({ album_id, template_id });
 
 /** A music track as the picker hands it to the editor. */
 export interface ChosenTrack {

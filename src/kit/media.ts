@@ -1,4 +1,5 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraResultType, CameraSource, MediaTypeSelection } from '@capacitor/camera';
+import type { FileSource } from './file';
 
 /**
  * Picking pictures: one picture from the album or the camera (the platform asks which), as a data
@@ -11,9 +12,17 @@ export interface PickedImage {
   format: string;
 }
 
+/** One photo of a multi-photo choice: a file the web view can read. */
+export interface PickedPhoto {
+  file: FileSource;
+  format: string;
+}
+
 export interface MediaService {
   /** Resolves null when the user leaves the chooser without a picture. */
   pickImage(): Promise<PickedImage | null>;
+  /** Up to `limit` photos from the album; an empty list when the user chose none. */
+  pickImages(limit: number): Promise<PickedPhoto[]>;
 }
 
 // Large enough to recognise an animal, small enough for the services' size limits.
@@ -40,17 +49,43 @@ export function capacitorMedia(): MediaService {
         return null;
       }
     },
+    async pickImages(limit) {
+      try {
+        const { results } = await Camera.chooseFromGallery({
+          mediaType: MediaTypeSelection.Photo,
+          allowMultipleSelection: true,
+          limit,
+        });
+        // The web chooser does not enforce the limit itself.
+        return results
+          .filter((r) => !!r.webPath)
+          .slice(0, limit)
+          .map((r) => ({ file: r.webPath!, format: r.metadata?.format ?? '' }));
+      } catch {
+        return [];
+      }
+    },
   };
 }
 
-/** A scripted chooser for tests: each call takes the next picture (null = the user cancelled). */
-export function fakeMedia(pictures: (PickedImage | null)[] = []) {
+/**
+ * A scripted chooser for tests: each call takes the next picture (null = the user cancelled); each
+ * multi-photo call the next batch (none left = nothing chosen), cut to the asked limit.
+ */
+export function fakeMedia(pictures: (PickedImage | null)[] = [], batches: PickedPhoto[][] = []) {
   const queue = [...pictures];
+  const batchQueue = [...batches];
   let opened = 0;
+  const limits: number[] = [];
   const service: MediaService = {
     async pickImage() {
       opened++;
       return queue.length ? queue.shift()! : null;
+    },
+    async pickImages(limit) {
+      opened++;
+      limits.push(limit);
+      return (batchQueue.shift() ?? []).slice(0, limit);
     },
   };
   return {
@@ -58,7 +93,9 @@ export function fakeMedia(pictures: (PickedImage | null)[] = []) {
     get opened() {
       return opened;
     },
+    limits,
     push: (p: PickedImage | null) => queue.push(p),
+    pushBatch: (b: PickedPhoto[]) => batchQueue.push(b),
   };
 }
 

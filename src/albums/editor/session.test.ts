@@ -117,7 +117,7 @@ describe('the save chain', () => {
     expect(s.album_id).toBe(77);
     expect(fake.state.exports[0]).toMatchObject({ quality: 1, multiplier: 378 / 375 });
     expect(overlays.loading.show).toBe(false);
-    await until(() => s.showprev && s.shownext);
+    await until(() => expect([s.showprev, s.shownext]).toEqual([true, true]));
   });
 
   it('goes back to page 1 without a previous arrow, and stays on the last page', async () => {

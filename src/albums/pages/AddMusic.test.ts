@@ -28,23 +28,23 @@ describe('the music picker', () => {
     const editor = getCurrentPages()[1];
     const updateMusic = vi.fn();
     editor.methods.updateMusic = updateMusic;
-    await until(() => wrapper.findAll('[data-test=track]').length === 2);
+    await until(() => expect(wrapper.findAll('[data-test=track]')).toHaveLength(2));
     expect(api.musicTracks).toHaveBeenCalledWith('tok', 1);
     await wrapper.findAll('[data-test=track-use]')[1].trigger('click');
     expect(updateMusic).toHaveBeenCalledWith({ id: 2, url: 'http://m/2.wav', thumb: 'http://m/2.svg' });
-    await until(() => getCurrentPages().length === 2);
+    await until(() => expect(getCurrentPages()).toHaveLength(2));
   });
 
   it('does nothing on "使用" when it is the only page', async () => {
     const { wrapper } = await mountPage(AddMusic, 'pages/index-detail/AddMusic/AddMusic', {});
-    await until(() => wrapper.findAll('[data-test=track]').length === 2);
+    await until(() => expect(wrapper.findAll('[data-test=track]')).toHaveLength(2));
     await wrapper.find('[data-test=track-use]').trigger('click');
     expect(wrapper.find('[data-test=track-use]').exists()).toBe(true);
   });
 
   it('plays one preview at a time, pauses the playing one, and stops on a tab change', async () => {
     const { wrapper } = await mountPage(AddMusic, 'pages/index-detail/AddMusic/AddMusic', {});
-    await until(() => wrapper.findAll('[data-test=track]').length === 2);
+    await until(() => expect(wrapper.findAll('[data-test=track]')).toHaveLength(2));
     const taps = () => wrapper.findAll('.music__tap');
     await taps()[0].trigger('click');
     expect([audio.state.src, audio.state.playing]).toEqual(['http://m/1.wav', true]);
@@ -55,7 +55,7 @@ describe('the music picker', () => {
     expect(audio.state.playing).toBe(false);
     await taps()[0].trigger('click');
     await wrapper.findAll('.van-tab')[1].trigger('click');
-    await until(() => wrapper.text().includes('暂时没有任何内容哦～'));
+    await until(() => expect(wrapper.text()).toContain('暂时没有任何内容哦～'));
     expect(audio.state.playing).toBe(false);
     wrapper.unmount();
   });

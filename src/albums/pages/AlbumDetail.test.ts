@@ -3,9 +3,11 @@ import { fakeUi, useUi } from '@/kit/ui';
 import { mountPage, flushPromises } from '@/test/helpers';
 import { until } from '@/test/stack';
 import * as api from '../api';
+import * as community from '@/community';
 import AlbumDetail from './AlbumDetail.vue';
 
-vi.mock('../api', () => ({ cloudPhotos: vi.fn(), deleteCloudPhotos: vi.fn() }));
+vi.mock('../api', () => ({ deleteCloudPhotos: vi.fn() }));
+vi.mock('@/community', () => ({ albumPhotos: vi.fn() }));
 
 const ROUTE = 'pages/center-detail/pages/AlbumDetail';
 const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, url: `http://p/c-${i + 1}.svg` }));
@@ -14,14 +16,14 @@ let ui: ReturnType<typeof fakeUi>;
 beforeEach(() => {
   ui = fakeUi();
   useUi(ui.service);
-  vi.mocked(api.cloudPhotos).mockReset();
+  vi.mocked(community.albumPhotos).mockReset();
   vi.mocked(api.deleteCloudPhotos).mockReset();
 });
 
 async function open(canDel: number, options: Record<string, string> = {}) {
-  vi.mocked(api.cloudPhotos).mockResolvedValue({ list: photos(4), nextPage: false, canDel });
+  vi.mocked(community.albumPhotos).mockResolvedValue({ list: photos(4), nextPage: false, canDel: canDel === 1 });
   const { wrapper } = await mountPage(AlbumDetail, ROUTE, { appoint_id: '0', type: 'cloud', albumtitle: '默认相册', count: '4', ...options });
-  await until(() => wrapper.findAll('[data-test=grid-photo]').length === 4);
+  await until(() => expect(wrapper.findAll('[data-test=grid-photo]')).toHaveLength(4));
   return wrapper;
 }
 
@@ -68,9 +70,9 @@ describe('the cloud-album photo grid', () => {
   });
 
   it('refuses a grid without its album', async () => {
-    vi.mocked(api.cloudPhotos).mockResolvedValue({ list: [], nextPage: false, canDel: 0 });
+    vi.mocked(community.albumPhotos).mockResolvedValue({ list: [], nextPage: false, canDel: false });
     await mountPage(AlbumDetail, ROUTE, { appoint_id: '1e3', type: 'appoint' });
     expect(ui.texts()).toContain('参数异常');
-    expect(api.cloudPhotos).not.toHaveBeenCalled();
+    expect(community.albumPhotos).not.toHaveBeenCalled();
   });
 });
