@@ -74,7 +74,7 @@ describe('the invitation poster', () => {
     await p.wrapper.find('[data-test=poster-share]').trigger('click');
     await until(() => expect(imageSharePanel.show).toBe(true));
     expect(layer(drawn[0], 2).url).toBe(config.marketQrImage);
-    expect(imageSharePanel.title).toBe('下载APP');
+    expect(imageSharePanel.title).toBe('下载汪孚APP');
   });
 
   it.each([
