@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { test, expect, openApp, signedIn } from './fixtures';
 import type { DevServer } from '../dev-backend/server';
@@ -101,7 +102,15 @@ test('a new album: pet, guide, text, photo, decoration, music, every page saved,
   await picker.locator('[data-test=album-title]').click();
   await picker.locator('[data-test=album-entry]').nth(0).click();
   await expect(picker.locator('[data-test=upload-photos]')).toBeVisible();
-  await picker.locator('[data-test=photo]').nth(2).click();
+  // A new photo from the device: the upload form carries the address token, the app holds no sign-in.
+  const firstBefore = await picker.locator('[data-test=photo] img').first().getAttribute('src');
+  const chooser = page.waitForEvent('filechooser');
+  await picker.locator('[data-test=upload-photos]').click();
+  await (await chooser).setFiles([fileURLToPath(new URL('./files/cat-ok.jpg', import.meta.url))]);
+  const newest = picker.locator('[data-test=photo] img').first();
+  await expect(newest).not.toHaveAttribute('src', firstBefore!);
+  await expect(newest).toHaveAttribute('src', /\/media\/upload\//);
+  await picker.locator('[data-test=photo]').first().click();
   await expect(picker).toHaveCount(0);
 
   // A decoration, placed at the top left.
@@ -150,7 +159,7 @@ test('a new album: pet, guide, text, photo, decoration, music, every page saved,
   }
   const first = JSON.parse(record.pages[0].template_json);
   expect(first.objects.find((o: any) => o.type === 'i-text').text).toBe('豆豆的夏天');
-  expect(first.objects.find((o: any) => o.type === 'image' && o.isReplace === 1).src).toMatch(/cloud-1-/);
+  expect(first.objects.find((o: any) => o.type === 'image' && o.isReplace === 1).src).toMatch(/\/media\/upload\//);
   expect(first.objects.filter((o: any) => !('isReplace' in o))).toHaveLength(1);
 });
 

@@ -6,6 +6,7 @@ import { productPage } from '@/venues/routes';
 export const albumPage = defineRoute('/pages/index-detail/petsAlbum/petsAlbum', {
   album_id: param.maybeId,
   template_id: param.maybeId,
+  share_uid: param.maybeText,
 });
 /** The editor runs in the web build, which holds no sign-in of its own: the token travels in the address. */
 export const albumPreviewPage = defineRoute('/pages/index-detail/AlbumPreview/AlbumPreview', {

@@ -1,4 +1,6 @@
 import { config } from '@/config';
+import { postForm } from '@/kit/http';
+import { isRecord } from '@/common/values';
 
 /**
  * The outside AI service: an OAuth client-credentials token, then animal classification of one
@@ -34,24 +36,10 @@ const TOKEN_MAX_MS = 24 * 3600 * 1000;
 // Codes with which the service says the token is no longer good.
 const TOKEN_CODES = new Set([110, 111]);
 
-async function postForm(url: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const ctrl = new AbortController();
-  const timer = setTimeout(() => ctrl.abort(), TIMEOUT);
-  try {
-    const res = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-      signal: ctrl.signal,
-    });
-    const data = (await res.json().catch(() => null)) as unknown;
-    return data && typeof data === 'object' ? (data as Record<string, unknown>) : { error_msg: `HTTP ${res.status}` };
-  } catch (e) {
-    const failure: AiFailure = { errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim() };
-    throw failure;
-  } finally {
-    clearTimeout(timer);
-  }
+/** The service's answer record; an answer that is no record reads as a failure with the HTTP status. A transport failure is an `AiFailure` already. */
+async function ask(url: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const { statusCode, data } = await postForm(url, fields, TIMEOUT);
+  return isRecord(data) ? data : { error_msg: `HTTP ${statusCode}` };
 }
 
 /** The picture's base64 text without a "data:…;base64," header. */
@@ -81,7 +69,7 @@ export function realAi(): AiService {
   async function accessToken(): Promise<string> {
     const key = `${config.aiOrigin}|${config.aiClientId}`;
     if (token && token.key === key && token.until > Date.now()) return token.value;
-    const answer = await postForm(`${config.aiOrigin}/oauth/2.0/token`, {
+    const answer = await ask(`${config.aiOrigin}/oauth/2.0/token`, {
       grant_type: 'client_credentials',
       client_id: config.aiClientId,
       client_secret: config.aiClientSecret,
@@ -95,13 +83,9 @@ export function realAi(): AiService {
     return token.value;
   }
 
-  async function classifyOnce(image: string): Promise<Record<string, unknown>> {
-    return postForm(`${config.aiOrigin}/rest/2.0/image-classify/v1/animal`, { access_token: await accessToken(), image });
-  }
-
   /** One call with the cached token; a token the service no longer takes is asked for once more. */
   async function withToken(path: string, fields: Record<string, string>, what: string): Promise<Record<string, unknown>> {
-    const once = async () => postForm(`${config.aiOrigin}${path}`, { access_token: await accessToken(), ...fields });
+    const once = async () => ask(`${config.aiOrigin}${path}`, { access_token: await accessToken(), ...fields });
     let answer = await once();
     if (TOKEN_CODES.has(Number(answer.error_code))) {
       token = null;

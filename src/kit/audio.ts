@@ -1,64 +1,85 @@
-// One audio player for a page: a source, play and pause, the end and the error of a track.
+// Voice messages: one player per message, over the web view's audio element.
 
-export interface AudioPlayer {
-  setSource(url: string): void;
-  play(): void;
+export interface VoicePlayer {
+  play(): Promise<void>;
   pause(): void;
+  stop(): void;
+  /** Called once when the file has arrived and can play. */
+  onLoaded(fn: () => void): void;
+  /** Called when playing reached the end. */
   onEnded(fn: () => void): void;
-  onError(fn: (msg: string) => void): void;
-  /** Stops and lets the media go; the player is not used afterwards. */
-  release(): void;
+  dispose(): void;
 }
 
-export function htmlAudioPlayer(): AudioPlayer {
+export type PlayerFactory = (url: string) => VoicePlayer;
+
+export const htmlPlayer: PlayerFactory = (url) => {
   const el = new Audio();
-  el.preload = 'auto';
-  let ended = () => {};
-  let failed = (_m: string) => {};
-  el.addEventListener('ended', () => ended());
-  el.addEventListener('error', () => failed(el.error?.message || '音乐播放失败'));
+  el.preload = 'none';
+  let loaded: (() => void) | null = null;
+  let ended: (() => void) | null = null;
+  const onCanPlay = () => {
+    const fn = loaded;
+    loaded = null;
+    fn?.();
+  };
+  const onEnd = () => ended?.();
+  el.addEventListener('canplaythrough', onCanPlay);
+  el.addEventListener('ended', onEnd);
   return {
-    setSource(url) {
-      if (el.src !== url) el.src = url;
-    },
-    play() {
-      // Autoplay may be refused until the user has touched the page; that is no error to show.
-      void el.play().catch(() => {});
+    async play() {
+      if (!el.src) el.src = url;
+      await el.play();
     },
     pause: () => el.pause(),
-    onEnded: (fn) => void (ended = fn),
-    onError: (fn) => void (failed = fn),
-    release() {
+    stop() {
       el.pause();
-      el.removeAttribute('src');
-      el.load();
+      el.currentTime = 0;
     },
-  };
-}
-
-export function fakeAudioPlayer() {
-  const state = { src: '', playing: false, released: false, plays: 0 };
-  let ended = () => {};
-  let failed = (_m: string) => {};
-  const player: AudioPlayer = {
-    setSource: (url) => void (state.src = url),
-    play() {
-      state.playing = true;
-      state.plays++;
-    },
-    pause: () => void (state.playing = false),
+    onLoaded: (fn) => void (loaded = fn),
     onEnded: (fn) => void (ended = fn),
-    onError: (fn) => void (failed = fn),
-    release() {
-      state.playing = false;
-      state.released = true;
+    dispose() {
+      el.pause();
+      el.removeEventListener('canplaythrough', onCanPlay);
+      el.removeEventListener('ended', onEnd);
+      el.removeAttribute('src');
     },
   };
-  return { player, state, end: () => ((state.playing = false), ended()), fail: (m: string) => failed(m) };
+};
+
+/** Scripted players for tests: `load` and `end` play the file's events. */
+export function fakePlayers() {
+  const made: { url: string; state: string; load(): void; end(): void }[] = [];
+  const factory: PlayerFactory = (url) => {
+    let loaded: (() => void) | null = null;
+    let ended: (() => void) | null = null;
+    const rec = {
+      url,
+      state: 'stop',
+      load: () => {
+        const fn = loaded;
+        loaded = null;
+        fn?.();
+      },
+      end: () => ended?.(),
+    };
+    made.push(rec);
+    return {
+      play: async () => void (rec.state = 'playing'),
+      pause: () => void (rec.state = 'pause'),
+      stop: () => void (rec.state = 'stop'),
+      onLoaded: (fn) => void (loaded = fn),
+      onEnded: (fn) => void (ended = fn),
+      dispose: () => {},
+    };
+  };
+  return { factory, made };
 }
 
-let make: () => AudioPlayer = htmlAudioPlayer;
-export const createAudioPlayer = (): AudioPlayer => make();
-export function useAudioPlayer(factory: (() => AudioPlayer) | null): void {
-  make = factory ?? htmlAudioPlayer;
+let current: PlayerFactory | null = null;
+
+export const voicePlayer = (url: string): VoicePlayer => (current ?? htmlPlayer)(url);
+
+export function usePlayers(factory: PlayerFactory | null): void {
+  current = factory;
 }

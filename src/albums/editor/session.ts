@@ -155,7 +155,8 @@ export function createEditor(deps: EditorDeps, routes: { view(a: number, t: numb
    * at a time; a failure keeps the page, its content and its index. Resolves true when saved.
    */
   async function save(direction: 'forward' | 'back'): Promise<boolean> {
-    if (s.saving || s.finishing) return false;
+    // Nothing to save before the album's pages have come.
+    if (s.saving || s.finishing || !pageCount()) return false;
     return (await saveGuard.run(() => runSave(direction))) ?? false;
   }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUi, useUi } from '@/kit/ui';
-import { fakeAudioPlayer, useAudioPlayer } from '@/kit/audio';
+import { fakeAudioPlayer, useAudioPlayer } from '@/kit/music';
 import { getCurrentPages } from '@/kit/navigator';
 import { openOnStack, until } from '@/test/stack';
 import { mountPage } from '@/test/helpers';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeSceneCanvas, useSceneCanvas } from '@/kit/sceneCanvas';
-import { fakeAudioPlayer, useAudioPlayer } from '@/kit/audio';
+import { fakeAudioPlayer, useAudioPlayer } from '@/kit/music';
 import { fakeUi, useUi } from '@/kit/ui';
 import { storage } from '@/kit/storage';
 import { fireHook } from '@/kit/navigator';
