@@ -3,7 +3,7 @@ import { withBackend } from '@/test/backend';
 import { openOnStack, posted, until, getCurrentPages } from '@/test/stack';
 import { fireHook, top } from '@/kit/navigator';
 import { fakeUi, useUi } from '@/kit/ui';
-import { fakeAudioPlayer, useAudioPlayer } from '@/kit/audio';
+import { fakeAudioPlayer, useAudioPlayer } from '@/kit/music';
 import { fakeImageService, useImageService } from '@/kit/image';
 import { fakePhotoAlbum, usePhotoAlbum } from '@/kit/photoAlbum';
 import { useStore } from '@/core/store';
