@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, signedIn, swipe } from './fixtures';
 import { contentOf } from '../dev-backend/api/content-seed';
@@ -131,18 +130,31 @@ test('the poster: "保存图片" downloads a 375 × 600 picture of the design in
   const download = page.waitForEvent('download');
   await poster.locator('[data-test=poster-save]').click();
   const file = await (await download).path();
-  const png = PNG.sync.read(readFileSync(file));
+  await expect(page.getByText('海报已保存到相册，可分享给好友')).toBeVisible();
+  // The browser decodes the saved file: its size and the pixels asked for.
+  const qrPoints: [number, number][] = [];
+  for (let y = 515; y < 587; y += 3) for (let x = 274; x < 346; x += 3) qrPoints.push([x, y]);
+  const others: [number, number][] = [[360, 598], [260, 595], [5, 505], [187, 250]];
+  const png = await page.evaluate(async ({ b64, points }) => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,' + b64;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.naturalWidth;
+    c.height = img.naturalHeight;
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    return { width: c.width, height: c.height, pixels: points.map(([x, y]) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3))) };
+  }, { b64: readFileSync(file!).toString('base64'), points: [...qrPoints, ...others] });
   expect([png.width, png.height]).toEqual([375, 600]);
-  const at = (x: number, y: number) => [...png.data.subarray((y * 375 + x) * 4, (y * 375 + x) * 4 + 3)];
   const white = (p: number[]) => p.every((c) => c > 240);
   const dark = (p: number[]) => p.every((c) => c < 40);
   // White modules on black in the QR's 80 × 80 box at 270/511; white around it; the design above 500.
-  const qr: number[][] = [];
-  for (let y = 515; y < 587; y += 3) for (let x = 274; x < 346; x += 3) qr.push(at(x, y));
+  const qr = png.pixels.slice(0, qrPoints.length);
+  const [corner, left, below, design] = png.pixels.slice(qrPoints.length);
   expect(qr.some(dark) && qr.some(white)).toBe(true);
-  expect(white(at(360, 598)) && white(at(260, 595)) && white(at(5, 505))).toBe(true);
-  expect(white(at(187, 250))).toBe(false);
-  await expect(page.getByText('海报已保存到相册，可分享给好友')).toBeVisible();
+  expect(white(corner) && white(left) && white(below)).toBe(true);
+  expect(white(design)).toBe(false);
 
   await poster.locator('[data-test=poster-share]').click();
   await expect(page.getByText('取消分享')).toBeVisible();
