@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withBackend } from '@/test/backend';
 import { openOnStack, posted, until } from '@/test/stack';
 import { navigateBack, top } from '@/kit/navigator';
@@ -9,11 +9,15 @@ import { contentOf } from '../../../dev-backend/api/content-seed';
 import AlbumDrafts from './AlbumDrafts.vue';
 
 const { server } = withBackend();
+/** The network itself, kept before the request watcher wraps it. */
+const realFetch = globalThis.fetch;
 const HOME = '/pages/tabbar/index/index';
 const WORKS = '/pages/center-detail/pages/AlbumDrafts';
 
+let ui: ReturnType<typeof fakeUi>;
 beforeEach(() => {
-  useUi(fakeUi().service);
+  ui = fakeUi();
+  useUi(ui.service);
   cancelShareMenu();
   const { ctx } = server();
   useStore().login({ data: { ...ctx.signInAnswer(ctx.users.byPhone('13800000001')!) } });
@@ -79,6 +83,28 @@ describe('my works', () => {
     await until(() => expect(m.names(1)).toContain(name));
     expect(m.names(0)).not.toContain(name);
     expect(m.w.findAll('[data-test=works-tab]')[1].classes()).toContain('works__tab--on');
+  });
+
+  it('a refused finish shows its message, keeps the album a draft and opens no print page', async () => {
+    const spy = vi.mocked(globalThis.fetch).mockImplementation(async (input, init) => {
+      const body = typeof init?.body === 'string' ? init.body : '';
+      if (String(input).endsWith('/api/album/save') && body.includes('"is_finish":2')) {
+        return new Response(JSON.stringify({ code: 400, msg: '相册还没有做完', data: null }), { headers: { 'content-type': 'application/json' } });
+      }
+      return realFetch(input, init);
+    });
+    try {
+      const m = await works();
+      const name = m.names(0)[0];
+      await m.card(0, name).find('[data-test=work-finish]').trigger('click');
+      await click('rename-ok');
+      await until(() => expect(ui.texts()).toContain('相册还没有做完'));
+      expect(top()?.route).toBe(WORKS.slice(1));
+      await until(() => expect(m.names(0)).toContain(name));
+      expect(m.w.findAll('[data-test=works-tab]')[0].classes()).toContain('works__tab--on');
+    } finally {
+      spy.mockImplementation(realFetch);
+    }
   });
 
   it('shares a finished album with its title and the pet name', async () => {
