@@ -78,6 +78,14 @@ describe('the template catalogue', () => {
     await until(() => expect(m.names()).toEqual(['模板7']));
   });
 
+  it('takes the starting top category and the first filter from its options', async () => {
+    const page = await openOnStack(CreationMold, [HOME], `${MOLD}?tab_id=1&nav_id=204`);
+    await until(() => expect(vi.mocked(api.templatePage).mock.calls[0]).toEqual([204, 1]));
+    expect(page.wrapper.findAll('[data-test=mold-cat]')[1].classes()).toContain('mold__cat--on');
+    await page.wrapper.findAll('[data-test=mold-cat]')[0].trigger('click');
+    await until(() => expect(vi.mocked(api.templatePage).mock.calls.at(-1)).toEqual([101, 1]));
+  });
+
   it('asks category 9999 when there are no top categories', async () => {
     vi.mocked(api.templateCategories).mockResolvedValue([]);
     const m = await mold();
