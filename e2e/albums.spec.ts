@@ -161,3 +161,18 @@ test('the poster: "保存图片" downloads a 375 × 600 picture of the design in
   await page.getByText('取消分享').click();
   await expect(page.getByText('取消分享')).toBeHidden();
 });
+
+test('the viewer shows the pages an editor saved, resized to 500', async ({ page, server }) => {
+  const user = await signedIn(page, server);
+  const post = async (path: string, body: Record<string, unknown>) =>
+    (await (await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...body, api_token: user.api_token }) })).json()) as any;
+  const pet = (await post('/api/pet/lists', {})).data.list[0].id;
+  const image = server.ctx.picture('saved-page-1', 750, 1000);
+  const scene = JSON.stringify({ version: '4.5.1', objects: [] });
+  const saved = await post('/api/album/save', { album_id: 0, template_id: 1, pet_id: pet, page: 1, image_json: scene, image_url: image, is_finish: 1, music_id: 0 });
+  await openApp(page, `/#/${VIEWER}?album_id=${saved.data.album_id}`);
+  const first = on(page, VIEWER).locator('[data-test=viewer-page]').first();
+  await expect(first).toHaveAttribute('src', `${image}?x-oss-process=image/resize,m_lfit,w_500`);
+  await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(on(page, VIEWER).locator('[data-test=viewer-continue]')).toBeVisible();
+});

@@ -71,7 +71,7 @@ describe('the album viewer', () => {
     expect(again.wrapper.find('.viewer__swipe').attributes('style')).toContain('950');
   });
 
-  it('stands still with music until it plays, and stops the music when hidden', async () => {
+  it('stands still with music until it plays, and stops the music when hidden or left', async () => {
     signIn('13800000001');
     const { wrapper, entry } = await viewer('template_id=1');
     const swipe = () => wrapper.find('.viewer__swipe').attributes('data-autoplay');
@@ -81,6 +81,10 @@ describe('the album viewer', () => {
     expect(audio.state.src).toMatch(/\.wav$/);
     expect(swipe()).toBe('on');
     fireHook(entry, 'hide');
+    expect(audio.state.playing).toBe(false);
+    await wrapper.find('[data-test=viewer-music]').trigger('click');
+    expect(audio.state.playing).toBe(true);
+    fireHook(entry, 'unload');
     expect(audio.state.playing).toBe(false);
   });
 
