@@ -55,7 +55,7 @@ function seedWorks(ctx: ApiContext): Map<number, number> {
     const id = Math.max(0, ...content.albums.map((a) => a.id)) + 1;
     const album: Album = {
       id, template_id, user_id: me.id, pet_id: pet.id, name: `${label}${template.name}`, title: `${pet.nickname}的${template.name}`,
-      thumb: ctx.picture(`work-${id}`, 600, 840), status, pay_status, is_share: 1, view_num: 0, nav_ids: [2], deleted: false,
+      thumb: ctx.picture(`work-${id}`, 600, 840), status, pay_status, is_share: 1, view_num: 0, nav_ids: [], deleted: false,
     };
     content.albums.push(album);
     return album;
