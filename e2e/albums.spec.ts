@@ -36,7 +36,6 @@ test('"+" → catalogue → subcategory → preview → swipe and music → make
   await viewer.locator('[data-test=viewer-music]').click();
   await expect(viewer.locator('[data-test=viewer-music]')).toHaveAttribute('aria-pressed', 'true');
   await expect(viewer.locator('.viewer__swipe')).toHaveAttribute('data-autoplay', 'on');
-  await page.screenshot({ path: '/tmp/i16-viewer.png' });
   await viewer.locator('[data-test=viewer-make]').click();
   await expect(on(page, HOST).locator('iframe')).toBeVisible();
   await page.goBack();
@@ -175,4 +174,6 @@ test('the viewer shows the pages an editor saved, resized to 500', async ({ page
   await expect(first).toHaveAttribute('src', `${image}?x-oss-process=image/resize,m_lfit,w_500`);
   await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(on(page, VIEWER).locator('[data-test=viewer-continue]')).toBeVisible();
+  await expect(on(page, VIEWER).locator('[data-test=viewer-title]')).toContainText(' --');
+  await page.screenshot({ path: '/tmp/i16-viewer.png' });
 });
