@@ -138,7 +138,10 @@ function posters(ctx: ApiContext, me: User) {
 }
 
 export function register(ctx: ApiContext): void {
-  if (!ctx.users.byPhone(NO_PET_PHONE)) ctx.users.add({ phone: NO_PET_PHONE, password: SEED_PASSWORD, nickname: "还没有宠物" });
+  // Added once every module has seeded its own users, so their ids stay as they were.
+  queueMicrotask(() => {
+    if (!ctx.users.byPhone(NO_PET_PHONE)) ctx.users.add({ phone: NO_PET_PHONE, password: SEED_PASSWORD, nickname: "还没有宠物" });
+  });
   pagesState(ctx);
 
   ctx.endpoint("/api/albumTemp/category", (body) => {
