@@ -92,3 +92,12 @@ describe("posters and accounts", () => {
     expect((await post("/api/pet/lists", { api_token: signIn.data.api_token })).data.list).toEqual([]);
   });
 });
+
+describe("the own album grid", () => {
+  it("keeps the owner's nickname when no status is asked", async () => {
+    const t = token("13800000001");
+    const grid = (await post("/api/album/list", { api_token: t, show_type: "self", page: 1, page_size: 50 })).data.list;
+    expect(grid.length).toBeGreaterThan(0);
+    expect(grid.every((a: any) => a.nickname === "豆豆妈" && a.edit_end_time === undefined)).toBe(true);
+  });
+});

@@ -153,8 +153,9 @@ export function register(ctx: ApiContext): void {
   ctx.endpoint("/api/album/list", (body, req) => {
     const { albums, own } = selectAlbums(ctx, body, req);
     const slice = pageOf(albums, body);
-    // My works reads the pet and the template price too; the grid's fields stay as they are.
-    const self = text(body.show_type) === "self";
+    // My works (own albums by status) reads the pet as `nickname`, the price and the deadline; the
+    // grids (no status) keep the owner's fields.
+    const self = text(body.show_type) === "self" && (whole(body.status) === 1 || whole(body.status) === 2);
     return ctx.ok({
       ...slice,
       list: slice.list.map((a) => (self ? { ...albumItem(ctx, a, req.user, own), ...ownAlbumFields(ctx, a) } : albumItem(ctx, a, req.user, own))),
