@@ -59,7 +59,8 @@ test('a guest\'s "马上制作" opens the sign-in page', async ({ page }) => {
 
 test('my works: rename, finish to the print page and back to "已完成", delete, clear', async ({ page, server }) => {
   await signedIn(page, server);
-  await openApp(page, `/#/${WORKS}`);
+  await openApp(page, '/#/pages/tabbar/center/center');
+  await page.locator('[data-test=entry-works]').click();
   const works = on(page, WORKS);
   const drafts = works.locator('[data-test=works-drafts] [data-test=work]');
   await expect(drafts.first()).toBeVisible();
@@ -121,7 +122,8 @@ test('the viewer saves a page on a long press, and "屏蔽此相册" takes the a
 
 test('the poster: "保存图片" downloads a 375 × 600 picture of the design in view, "分享海报" offers "取消分享"', async ({ page, server }) => {
   await signedIn(page, server);
-  await openApp(page, `/#/${POSTER}`);
+  await openApp(page, '/#/pages/tabbar/center/center');
+  await page.locator('[data-test=open-poster]').click();
   const poster = on(page, POSTER);
   await expect(poster.locator('[data-test=poster-code]')).toHaveText('WF000001');
   await expect(poster.locator('[data-test=poster-design]').first()).toBeVisible();
