@@ -35,7 +35,9 @@ export const config = {
   ),
   voteTopicId: Number(pick('VITE_VOTE_TOPIC_ID', '47')),
   oneClickCode: pick('VITE_ONE_CLICK_CODE', '000000'),
-  marketUrl: pick('VITE_MARKET_URL', apiHost + '/h5/'),
+  /** The app market's download page; a link to it gets the market's own QR picture on posters. */
+  marketUrl: pick('VITE_MARKET_URL', apiHost + '/market/wuffle'),
+  marketQrImage: pick('VITE_MARKET_QR_IMAGE', apiHost + '/media/pic/market-qr-160x160.svg'),
   /** In-app payment: "dev" asks the development backend through a sheet, "absent" acts as a phone without the payment apps. */
   payMode: pick('VITE_PAY_MODE', 'dev') as 'dev' | 'absent',
 };

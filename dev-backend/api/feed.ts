@@ -1,3 +1,4 @@
+import { catalogueTemplateIds, ownAlbumFields } from "./album-pages";
 import type { ApiContext, EndpointBody, EndpointRequest } from "../context";
 import type { User } from "../users";
 import { idOf, pageOf, text, whole } from "../paging";
@@ -152,16 +153,25 @@ export function register(ctx: ApiContext): void {
   ctx.endpoint("/api/album/list", (body, req) => {
     const { albums, own } = selectAlbums(ctx, body, req);
     const slice = pageOf(albums, body);
-    return ctx.ok({ ...slice, list: slice.list.map((a) => albumItem(ctx, a, req.user, own)) });
+    // My works (own albums by status) reads the pet as `nickname`, the price and the deadline; the
+    // grids (no status) keep the owner's fields.
+    const self = text(body.show_type) === "self" && (whole(body.status) === 1 || whole(body.status) === 2);
+    return ctx.ok({
+      ...slice,
+      list: slice.list.map((a) => (self ? { ...albumItem(ctx, a, req.user, own), ...ownAlbumFields(ctx, a) } : albumItem(ctx, a, req.user, own))),
+    });
   });
 
   ctx.endpoint("/api/albumTemp/list", (body) => {
     const nav = idOf(body.nav_id);
     const { templates, navs } = content();
-    // A home navigation tab lists every template; any other id is a template category.
-    const list = nav === null || navs.some((n) => n.id === nav && n.type === "temp")
-      ? templates
-      : templates.filter((t) => t.category_id === nav);
+    const inCatalogue = catalogueTemplateIds(ctx, nav);
+    // A home navigation tab lists every template; a catalogue category its own; any other id is a seed category.
+    const list = inCatalogue
+      ? templates.filter((t) => inCatalogue.includes(t.id))
+      : nav === null || navs.some((n) => n.id === nav && n.type === "temp")
+        ? templates
+        : templates.filter((t) => t.category_id === nav);
     const slice = pageOf(list, body);
     return ctx.ok({ ...slice, list: slice.list.map(templateItem) });
   });
