@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { createAdaptorServer } from "@hono/node-server";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
+import { bodyLimit } from "hono/body-limit";
 import { WebSocketServer } from "ws";
 import {
   ApiFailure,
@@ -68,8 +69,27 @@ async function parseBody(raw: Request): Promise<EndpointBody | null> {
   }
 }
 
+/** Largest body a JSON endpoint takes, and an upload (its 10 MB file plus the form around it). */
+export const MAX_JSON_BYTES = 1024 * 1024;
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024 + 64 * 1024;
+/** File uploads and the outside services that take pictures in their body. */
+const takesFiles = (path: string) =>
+  path === "/api/system/upload" || path === "/media/oss" || path.startsWith("/ai/") || path.startsWith("/im-rest/");
+export const TOO_LARGE = "请求内容过大";
+
 function buildApp(ctxRef: { ctx?: ApiContext }, endpoints: Map<string, EndpointHandler>): Hono {
   const app = new Hono();
+
+  // Refused while it streams in: an over-size body is never held whole in memory.
+  const limits = new Map<number, ReturnType<typeof bodyLimit>>();
+  const limitFor = (max: number) => {
+    if (!limits.has(max)) limits.set(max, bodyLimit({ maxSize: max, onError: (c) => c.json({ code: 413, msg: TOO_LARGE, data: null }, 413) }));
+    return limits.get(max)!;
+  };
+  app.use("*", (c, next) => {
+    if (c.req.method === "GET" || c.req.method === "HEAD" || c.req.method === "OPTIONS") return next();
+    return limitFor(takesFiles(c.req.path) ? MAX_UPLOAD_BYTES : MAX_JSON_BYTES)(c, next);
+  });
 
   // The web target may be served from another origin in development.
   app.use("/api/*", cors({ origin: "*", allowMethods: ["POST", "GET", "OPTIONS"], allowHeaders: ["Content-Type"] }));
