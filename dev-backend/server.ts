@@ -27,6 +27,11 @@ export interface DevServer {
   /** Origin of the server, without a trailing slash. */
   url: string;
   port: number;
+  /**
+   * With `webPort`: the origin of a second port serving the same backend, where the web build lives on
+   * an origin of its own (as on a phone, where the app and the backend's web build never share one).
+   */
+  webUrl?: string;
   close(): Promise<void>;
   ctx: ApiContext;
 }
@@ -35,6 +40,8 @@ export interface StartOptions {
   port?: number;
   host?: string;
   distDir?: string;
+  /** A second port for the web build's own origin (0 picks a free one); none when left out. */
+  webPort?: number;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -135,30 +142,46 @@ export async function startServer(opts: StartOptions = {}): Promise<DevServer> {
   let ready = false;
 
   const wss = new WebSocketServer({ noServer: true });
-  const server = createAdaptorServer({
-    // Until the modules are registered nobody should be served half a backend.
-    fetch: (req, env) => (ready ? app.fetch(req, env) : new Response("starting", { status: 503 })),
-    websocket: { server: wss },
-  }) as Server;
+  const listener = () =>
+    createAdaptorServer({
+      // Until the modules are registered nobody should be served half a backend.
+      fetch: (req, env) => (ready ? app.fetch(req, env) : new Response("starting", { status: 503 })),
+      websocket: { server: wss },
+    }) as Server;
+  const listen = (srv: Server, port: number) =>
+    new Promise<number>((done, failed) => {
+      srv.once("error", failed);
+      srv.listen(port, host, () => {
+        srv.off("error", failed);
+        done((srv.address() as AddressInfo).port);
+      });
+    });
+  const server = listener();
+  const webServer = opts.webPort === undefined ? null : listener();
 
   // Listen first: the seed needs the real origin for its picture addresses (port 0).
-  await new Promise<void>((done, failed) => {
-    server.once("error", failed);
-    server.listen(opts.port ?? 0, host, () => {
-      server.off("error", failed);
-      done();
-    });
-  });
-  const port = (server.address() as AddressInfo).port;
+  const port = await listen(server, opts.port ?? 0);
   const url = originOf(host, port);
-
-  const close = () =>
+  let webUrl: string | undefined;
+  const stopServer = (srv: Server) =>
     new Promise<void>((done) => {
-      for (const client of wss.clients) client.terminate();
-      wss.close();
-      server.close(() => done());
-      server.closeAllConnections();
+      if (!srv.listening) return done();
+      srv.close(() => done());
+      srv.closeAllConnections();
     });
+  const close = async () => {
+    for (const client of wss.clients) client.terminate();
+    wss.close();
+    await Promise.all([stopServer(server), webServer ? stopServer(webServer) : Promise.resolve()]);
+  };
+  if (webServer) {
+    try {
+      webUrl = originOf(host, await listen(webServer, opts.webPort!));
+    } catch (err) {
+      await close();
+      throw err;
+    }
+  }
 
   try {
     const picture = (seed: string | number, w: number, h: number) => url + picturePath(seed, w, h);
@@ -204,7 +227,7 @@ export async function startServer(opts: StartOptions = {}): Promise<DevServer> {
     // Last, so that every route of the modules wins over the app's page fallback.
     registerStatic(ctx.hono, opts.distDir ?? DEFAULT_DIST);
     ready = true;
-    return { url, port, close, ctx };
+    return { url, port, webUrl, close, ctx };
   } catch (err) {
     await close();
     throw err;
