@@ -6,7 +6,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { createAdaptorServer } from "@hono/node-server";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
-import { bodyLimit } from "hono/body-limit";
+import type { Context, Next } from "hono";
 import { WebSocketServer } from "ws";
 import {
   ApiFailure,
@@ -84,18 +84,46 @@ const takesFiles = (path: string) =>
   path === "/api/system/upload" || path === "/media/oss" || path.startsWith("/ai/") || path.startsWith("/im-rest/");
 export const TOO_LARGE = "请求内容过大";
 
+const tooLarge = (c: Context) => c.json({ code: 413, msg: TOO_LARGE, data: null }, 413);
+
+async function limitBody(c: Context, next: Next, max: number) {
+  const raw = c.req.raw;
+  const declared = raw.headers.get("content-length");
+  // A declared length is what the HTTP layer will read, no more. (The body is left untouched here:
+  // reaching for it makes some Request classes read it early.)
+  if (declared !== null && !raw.headers.has("transfer-encoding")) return Number(declared) > max ? tooLarge(c) : next();
+  if (!raw.headers.has("transfer-encoding") || !raw.body) return next();
+  const reader = raw.body.getReader();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > max) {
+      reader.cancel().catch(() => {});
+      return tooLarge(c);
+    }
+    parts.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const p of parts) {
+    bytes.set(p, at);
+    at += p.length;
+  }
+  // Built from its parts: some Request classes drop a new body given beside a Request.
+  c.req.raw = new Request(raw.url, { method: raw.method, headers: raw.headers, body: bytes });
+  return next();
+}
+
 function buildApp(ctxRef: { ctx?: ApiContext }, endpoints: Map<string, EndpointHandler>): Hono {
   const app = new Hono();
 
   // Refused while it streams in: an over-size body is never held whole in memory.
-  const limits = new Map<number, ReturnType<typeof bodyLimit>>();
-  const limitFor = (max: number) => {
-    if (!limits.has(max)) limits.set(max, bodyLimit({ maxSize: max, onError: (c) => c.json({ code: 413, msg: TOO_LARGE, data: null }, 413) }));
-    return limits.get(max)!;
-  };
-  app.use("*", (c, next) => {
+  app.use("*", async (c, next) => {
     if (c.req.method === "GET" || c.req.method === "HEAD" || c.req.method === "OPTIONS") return next();
-    return limitFor(takesFiles(c.req.path) ? MAX_UPLOAD_BYTES : MAX_JSON_BYTES)(c, next);
+    return limitBody(c, next, takesFiles(c.req.path) ? MAX_UPLOAD_BYTES : MAX_JSON_BYTES);
   });
 
   // The web target may be served from another origin in development.

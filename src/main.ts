@@ -10,9 +10,12 @@ import { readStoredUser } from './core/userinfo';
 import { pageValues } from './core/appData';
 import { endpoints } from './core/endpoints';
 import { $throw } from './core/errorReport';
+import { errorToast } from './kit/ui';
+
+const STORAGE_UNREADABLE = '本地数据读取失败，请重新登录';
 
 async function start() {
-  await storage.init();
+  const readable = await storage.init();
   installRoutes();
 
   const pinia = createPinia();
@@ -34,6 +37,7 @@ async function start() {
   if (!initial || !openRoute(initial).ok) navigateTo(ENTRY_ROUTE);
   mirrorHash();
   app.mount('#app');
+  if (!readable) errorToast(STORAGE_UNREADABLE);
 }
 
 start();

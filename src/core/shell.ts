@@ -8,6 +8,8 @@ import { globalData } from './appData';
 import { imLaunch } from './im/launch';
 import { readStoredUser } from './userinfo';
 import type { Store } from './store';
+import { setStaleSignInHandler } from './request';
+import { signOutLocally } from './accounts/signOut';
 
 export const SPLASH_DELAY = 3000;
 export const ARGUMENT_DELAY = 50;
@@ -59,6 +61,7 @@ function onPushClick(e: PushEvent): void {
 export function launch(store: Store): void {
   const dev = device();
   setTimeout(() => dev.hideSplash(), SPLASH_DELAY);
+  setStaleSignInHandler(() => signOutLocally(store));
 
   const record = readStoredUser();
   if (record.HXUserName) imLaunch.openStored(record);

@@ -50,4 +50,24 @@ describe('storage', () => {
     expect(s.get('legacy')).toBe('plain words');
     expect(s.get('broken')).toBeUndefined();
   });
+
+  it.each([
+    ['listing the keys', { keys: () => Promise.reject(new Error('io')) }],
+    ['reading a value', { get: () => Promise.reject(new Error('io')) }],
+  ])('starts empty and says so when %s throws', async (_name, broken) => {
+    const s = new Storage({ ...memoryBackend({ userinfo: 't:{"api_token":"t"}' }), ...broken });
+    expect(await s.init()).toBe(false);
+    expect(s.keys()).toEqual([]);
+  });
+
+  it('answers whether a write was persisted', async () => {
+    const full = { ...memoryBackend(), set: () => Promise.reject(new Error('QuotaExceededError')) };
+    const s = new Storage(full);
+    await s.init();
+    expect(await s.setText('userinfo', '{}')).toBe(false);
+    expect(await s.remove('userinfo')).toBe(true);
+    // A failure does not stop later writes.
+    const ok = new Storage(memoryBackend());
+    expect(await ok.set('n', 1)).toBe(true);
+  });
 });
