@@ -16,11 +16,21 @@ test('swiping to the fifth guide picture leaves the guide', async ({ page }) => 
   await page.goto('/');
   const slides = page.locator('.guide__swipe');
   await expect(page.getByAltText('引导页1')).toBeVisible();
+  const indicators = page.locator('.van-swipe__indicator');
   for (let i = 0; i < 4; i++) {
     const box = (await slides.boundingBox())!;
     const y = box.y + box.height / 2;
-    await swipe(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.1, y });
-    await page.waitForTimeout(600);
+    const flick = () => swipe(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.1, y });
+    // A swipe that lands before the control has measured itself is dropped: swipe again until it moves on.
+    await expect(async () => {
+      if (i === 3) {
+        if (!page.url().includes('tabbar/index/index')) await flick();
+        await expect(page).toHaveURL(/#\/pages\/tabbar\/index\/index$/, { timeout: 1500 });
+      } else {
+        if (!(await indicators.nth(i + 1).getAttribute('class'))?.includes('--active')) await flick();
+        await expect(indicators.nth(i + 1)).toHaveClass(/van-swipe__indicator--active/, { timeout: 1500 });
+      }
+    }).toPass();
   }
   await expect(page).toHaveURL(/#\/pages\/tabbar\/index\/index$/);
 });

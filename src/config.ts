@@ -1,4 +1,4 @@
-import { pageOrigin } from './kit/env';
+import { pageOrigin } from '@/kit/env';
 
 /** Every setting of the app: from the build's environment, with development defaults. */
 const env = import.meta.env as Record<string, string | undefined>;

@@ -1,16 +1,16 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import './styles.css';
-import App from './App.vue';
-import { storage } from './kit/storage';
-import { mirrorHash, navigateTo, openRoute, routeFromHash, setHookErrorHandler } from './kit/navigator';
-import { onUncaught } from './kit/errors';
-import { installRoutes, ENTRY_ROUTE } from './core/routes';
-import { readStoredUser } from './core/userinfo';
-import { pageValues } from './core/appData';
-import { endpoints } from './core/endpoints';
-import { $throw } from './core/errorReport';
-import { errorToast } from './kit/ui';
+import '@/styles.css';
+import App from '@/App.vue';
+import { storage } from '@/kit/storage';
+import { mirrorHash, navigateTo, openRoute, routeFromHash, setHookErrorHandler } from '@/kit/navigator';
+import { onUncaught } from '@/kit/errors';
+import { installRoutes, ENTRY_ROUTE } from '@/core/routes';
+import { readStoredUser } from '@/core/userinfo';
+import { pageValues } from '@/core/appData';
+import { endpoints } from '@/core/endpoints';
+import { $throw } from '@/core/errorReport';
+import { errorToast } from '@/kit/ui';
 
 const STORAGE_UNREADABLE = '本地数据读取失败，请重新登录';
 

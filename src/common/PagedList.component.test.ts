@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import PagedList from './PagedList.vue';
-import { usePagedList } from './pagedList';
+import PagedList from '@/common/PagedList.vue';
+import { usePagedList } from '@/common/pagedList';
 
 type Row = { id: number; name: string };
 type Slice = { list: Row[]; nextPage: boolean };

@@ -1,8 +1,9 @@
 // What pages may take from the shared helpers.
-export { usePagedList, type PagedList, type LoadStatus } from './pagedList';
-export { default as PagedListView } from './PagedList.vue';
-export { usePageList, useLeaveAfter, useRefusal, requireSignIn, useSubmit, useLatest } from './page';
-export { useBusy } from './busy';
-export { leavePage } from './leavePage';
-export { default as SafeHtml } from './SafeHtml.vue';
-export * from './values';
+export { usePagedList, type PagedList, type LoadStatus } from '@/common/pagedList';
+export { default as PagedListView } from '@/common/PagedList.vue';
+export { usePageList, useLeaveAfter, useRefusal, requireSignIn, useSubmit, useLatest } from '@/common/page';
+export { useBusy } from '@/common/busy';
+export { leavePage } from '@/common/leavePage';
+export { default as SafeHtml } from '@/common/SafeHtml.vue';
+export * from '@/common/values';
+export { openShareMenu, shareLink, type ShareCard, type ShareResult } from '@/common/shareMenu';

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { mountPage } from '../test/helpers';
-import { fakeUi, useUi } from '../kit/ui';
-import { getCurrentPages, switchTab } from '../kit/navigator';
-import { useStore } from '../core/store';
-import { requireSignIn, useLatest, useSubmit } from './page';
+import { mountPage } from '@/test/helpers';
+import { fakeUi, useUi } from '@/kit/ui';
+import { getCurrentPages, switchTab } from '@/kit/navigator';
+import { useStore } from '@/core/store';
+import { requireSignIn, useLatest, useSubmit } from '@/common/page';
 
 function withSubmit(steps: Parameters<typeof useSubmit>[0]) {
   let submit!: ReturnType<typeof useSubmit>;

@@ -1,12 +1,12 @@
 import { onBeforeUnmount, ref } from 'vue';
-import { navigateTo, onLoad, onPullDownRefresh, onReachBottom, onUnload, usePage } from '../kit/navigator';
-import { errorToast, toast } from '../kit/ui';
-import { failureText } from '../core/api';
-import { loginPage } from '../core/coreRoutes';
-import { useStore } from '../core/store';
-import { useBusy } from './busy';
-import { leavePage } from './leavePage';
-import type { PagedList } from './pagedList';
+import { navigateTo, onLoad, onPullDownRefresh, onReachBottom, onUnload, usePage } from '@/kit/navigator';
+import { errorToast, toast } from '@/kit/ui';
+import { failureText } from '@/core/api';
+import { loginPage } from '@/core/coreRoutes';
+import { useStore } from '@/core/store';
+import { useBusy } from '@/common/busy';
+import { leavePage } from '@/common/leavePage';
+import type { PagedList } from '@/common/pagedList';
 
 // Helpers every page shares: its list wired to the page hooks, its timed leave, the sign-in gate,
 // the guarded submit, and the newest-answer-wins load.

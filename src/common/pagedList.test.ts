@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { usePagedList } from './pagedList';
+import { usePagedList } from '@/common/pagedList';
 
 type Slice = { list: number[]; nextPage: boolean };
 

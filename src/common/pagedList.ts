@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue';
-import type { PageSlice } from '../core/request';
-import { showFailure } from '../core/request';
+import type { PageSlice } from '@/core/request';
+import { showFailure } from '@/core/request';
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'error';
 

@@ -1,6 +1,6 @@
-import { post, isEnvelope, type PageSlice } from './request';
-import { endpoints, type EndpointKey } from './endpoints';
-import { isRecord, records } from '../common/values';
+import { post, isEnvelope, type PageSlice } from '@/core/request';
+import { endpoints, type EndpointKey } from '@/core/endpoints';
+import { isRecord, records } from '@/common/values';
 
 // The one way an `api.ts` calls the backend and reads what comes back. Readers check the answer's
 // shape: a page that is none counts as empty, a record that is none is a failure the caller shows.

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ImConn } from './im/openOptions';
+import type { ImConn } from '@/core/im/openOptions';
 
 /**
  * The app-wide data record that every page reaches. The IM layer owns `conn`, the unread total and the

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 
 /** The backend endpoints by key. */
 export const endpoints = {

@@ -1,7 +1,7 @@
 import { nextTick } from 'vue';
-import { top } from '../kit/navigator';
-import { endpoints } from './endpoints';
-import { post, setFailureReporter } from './request';
+import { top } from '@/kit/navigator';
+import { endpoints } from '@/core/endpoints';
+import { post, setFailureReporter } from '@/core/request';
 
 /** The error report: posts a failure's stack and the current route; the answer and any failure are dropped. */
 export function $throw(failure: unknown): void {

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
-import { prepare, post, isEnvelope, setStaleSignInHandler } from './request';
-import { $throw } from './errorReport';
-import { config } from '../config';
-import { storage } from '../kit/storage';
-import { overlays } from '../kit/ui';
-import { getCurrentPages, navigateBack, navigateTo, switchTab } from '../kit/navigator';
-import { until } from '../test/stack';
-import { withBackend } from '../test/backend';
-import { withDevice } from '../test/helpers';
+import { prepare, post, isEnvelope, setStaleSignInHandler } from '@/core/request';
+import { $throw } from '@/core/errorReport';
+import { config } from '@/config';
+import { storage } from '@/kit/storage';
+import { overlays } from '@/kit/ui';
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/kit/navigator';
+import { until } from '@/test/stack';
+import { withBackend } from '@/test/backend';
+import { withDevice } from '@/test/helpers';
 
 const backend = withBackend();
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));

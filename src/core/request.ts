@@ -1,9 +1,9 @@
-import { postJson, type TransportFailure } from '../kit/http';
-import { storage } from '../kit/storage';
-import { device } from '../kit/device';
-import { showLoading, hideLoading, errorToast } from '../kit/ui';
-import { getCurrentPages, navigateTo, onStackChange, routeKey, top, type PageEntry } from '../kit/navigator';
-import { config } from '../config';
+import { postJson, type TransportFailure } from '@/kit/http';
+import { storage } from '@/kit/storage';
+import { device } from '@/kit/device';
+import { showLoading, hideLoading, errorToast } from '@/kit/ui';
+import { getCurrentPages, navigateTo, onStackChange, routeKey, top, type PageEntry } from '@/kit/navigator';
+import { config } from '@/config';
 
 export interface ApiEnvelope<T = any> {
   code: number;

@@ -1,27 +1,27 @@
 import type { Component } from 'vue';
-import { defineTabBar, registerRoutes, type RouteRecord } from '../kit/navigator';
-import type { RouteDef } from '../kit/navigator/route';
-import GuidePage from './pages/GuidePage.vue';
-import { guidePage, loginPage, registerPage, forgetPage, bindPhonePage, documentPage, webHostPage, reportPage } from './coreRoutes';
-import * as feed from '../feed/routes';
-import * as community from '../community/routes';
-import * as albums from '../albums/routes';
-import * as venues from '../venues/routes';
-import * as messages from '../messages/routes';
-import * as me from '../me/routes';
-import homeIcon from '../assets/tabbar/home.svg';
-import homeActive from '../assets/tabbar/home-active.svg';
-import venueIcon from '../assets/tabbar/venue.svg';
-import venueActive from '../assets/tabbar/venue-active.svg';
-import publishIcon from '../assets/tabbar/publish.svg';
-import newsIcon from '../assets/tabbar/news.svg';
-import newsActive from '../assets/tabbar/news-active.svg';
-import meIcon from '../assets/tabbar/me.svg';
-import meActive from '../assets/tabbar/me-active.svg';
+import { defineTabBar, registerRoutes, type RouteRecord } from '@/kit/navigator';
+import type { RouteDef } from '@/kit/navigator/route';
+import GuidePage from '@/core/pages/GuidePage.vue';
+import { guidePage, loginPage, registerPage, forgetPage, bindPhonePage, documentPage, webHostPage, reportPage } from '@/core/coreRoutes';
+import * as feed from '@/feed/routes';
+import * as community from '@/community/routes';
+import * as albums from '@/albums/routes';
+import * as venues from '@/venues/routes';
+import * as messages from '@/messages/routes';
+import * as me from '@/me/routes';
+import homeIcon from '@/assets/tabbar/home.svg';
+import homeActive from '@/assets/tabbar/home-active.svg';
+import venueIcon from '@/assets/tabbar/venue.svg';
+import venueActive from '@/assets/tabbar/venue-active.svg';
+import publishIcon from '@/assets/tabbar/publish.svg';
+import newsIcon from '@/assets/tabbar/news.svg';
+import newsActive from '@/assets/tabbar/news-active.svg';
+import meIcon from '@/assets/tabbar/me.svg';
+import meActive from '@/assets/tabbar/me-active.svg';
 
 /** Page files by path under src/, loaded on demand. A route whose file does not exist yet shows a plain page. */
 const pageFiles = import.meta.glob<Component>('../*/pages/**/*.vue', { import: 'default' });
-const placeholder = () => import('./pages/PlaceholderPage.vue');
+const placeholder = () => import('@/core/pages/PlaceholderPage.vue');
 // The glob names this folder's own pages "./pages/..." and the other folders' "../<folder>/pages/...".
 const pageFile = (file: string) => pageFiles['../' + file] ?? (file.startsWith('core/') ? pageFiles['./' + file.slice(5)] : undefined);
 
@@ -124,7 +124,7 @@ export const tabItems = [
 ];
 
 export const ENTRY_ROUTE = guidePage.path;
-export { HOME_ROUTE } from './homeRoute';
+export { HOME_ROUTE } from '@/core/homeRoute';
 
 export function installRoutes(): void {
   registerRoutes(routeTable);

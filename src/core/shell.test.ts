@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { launch, foreground, background, shell } from './shell';
-import { linkAction } from './deepLink';
-import { useStore } from './store';
-import { imLaunch } from './im/launch';
-import { storage } from '../kit/storage';
-import { getCurrentPages, switchTab } from '../kit/navigator';
-import { withDevice } from '../test/helpers';
+import { launch, foreground, background, shell } from '@/core/shell';
+import { linkAction } from '@/core/deepLink';
+import { useStore } from '@/core/store';
+import { imLaunch } from '@/core/im/launch';
+import { storage } from '@/kit/storage';
+import { getCurrentPages, switchTab } from '@/kit/navigator';
+import { withDevice } from '@/test/helpers';
 
 const routes = () => getCurrentPages().map((p) => p.route);
 
@@ -57,7 +57,7 @@ describe('launch', () => {
     vi.advanceTimersByTime(1);
     expect(d.state.splashHidden).toBe(true);
     vi.useRealTimers();
-    const { globalData } = await import('./appData');
+    const { globalData } = await import('@/core/appData');
     await Promise.resolve();
     expect(globalData.isIPX).toBe(true);
   });

@@ -1,21 +1,21 @@
-import { reactive } from 'vue';
-import { device, type PushEvent } from '../kit/device';
-import { storage } from '../kit/storage';
-import { findRoute, navigateTo, switchTab } from '../kit/navigator';
-import { config } from '../config';
-import { linkAction } from './deepLink';
-import { globalData } from './appData';
-import { imLaunch } from './im/launch';
-import { readStoredUser } from './userinfo';
-import type { Store } from './store';
-import { setStaleSignInHandler } from './request';
-import { signOutLocally } from './accounts/signOut';
+import { device, type PushEvent } from '@/kit/device';
+import { storage } from '@/kit/storage';
+import { findRoute, navigateTo, switchTab } from '@/kit/navigator';
+import { config } from '@/config';
+import { linkAction } from '@/core/deepLink';
+import { globalData } from '@/core/appData';
+import { shell } from '@/core/appState';
+import { imLaunch } from '@/core/im/launch';
+import { readStoredUser } from '@/core/userinfo';
+import type { Store } from '@/core/store';
+import { setStaleSignInHandler } from '@/core/request';
+import { signOutLocally } from '@/core/accounts/signOut';
 
 export const SPLASH_DELAY = 3000;
 export const ARGUMENT_DELAY = 50;
 
 /** "open" while the app is in the foreground, "close" otherwise. */
-export const shell = reactive({ appState: 'close' as 'open' | 'close', platform: '' });
+export { shell };
 
 /** Opens what a tapped notice names, when it names a registered route; other notices open nothing. */
 export function dispatchNotice(_messageType: unknown, payload: unknown): void {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { memoryBackend } from '../kit/storage';
-import { expectToast } from '../test/stack';
-import { useStore } from './store';
-import { storage } from '../kit/storage';
-import { credentials } from '../kit/secure';
-import { setData } from './setData';
+import { memoryBackend } from '@/kit/storage';
+import { expectToast } from '@/test/stack';
+import { useStore } from '@/core/store';
+import { storage } from '@/kit/storage';
+import { credentials } from '@/kit/secure';
+import { setData } from '@/core/setData';
 
 const answer = {
   code: 200,

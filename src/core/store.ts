@@ -1,9 +1,9 @@
 import { defineStore } from 'pinia';
-import { storage } from '../kit/storage';
-import { credentials } from '../kit/secure';
-import { errorToast } from '../kit/ui';
-import type { GcjFix } from '../kit/location';
-import { USERINFO_KEY, type UserInfo } from './userinfo';
+import { storage } from '@/kit/storage';
+import { credentials } from '@/kit/secure';
+import { errorToast } from '@/kit/ui';
+import type { GcjFix } from '@/kit/location';
+import { USERINFO_KEY, type UserInfo } from '@/core/userinfo';
 
 export const IM_PASSWORD = 'HXUserPassword';
 export const SIGN_IN_NOT_STORED = '登录信息保存失败，请清理手机存储空间后重新登录';

@@ -1,19 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../kit/ui', async (original) => ({
-  ...(await original<typeof import('../kit/ui')>()),
+vi.mock('@/kit/ui', async (original) => ({
+  ...(await original<typeof import('@/kit/ui')>()),
   confirm: vi.fn(async () => true),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }));
 
-import { confirm, hideLoading, showLoading } from '../kit/ui';
-import { fakeImageService, readOrientation, useImageService, type Orientation } from '../kit/image';
-import { withBackend } from '../test/backend';
-import { withOrientation } from '../test/fixtures/jpeg';
-import { config } from '../config';
-import { compressImage, compressionFor, objectKey, serverUpload, uploadImg } from './upload';
+import { confirm, hideLoading, showLoading } from '@/kit/ui';
+import { fakeImageService, readOrientation, useImageService, type Orientation } from '@/kit/image';
+import { withBackend } from '@/test/backend';
+import { withOrientation } from '@/test/fixtures/jpeg';
+import { config } from '@/config';
+import { compressImage, compressionFor, objectKey, serverUpload, uploadImg } from '@/core/upload';
 
 const { server } = withBackend();
 const jpegBytes = new Uint8Array(readFileSync('src/test/fixtures/red-blue-40x20.jpg'));

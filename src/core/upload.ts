@@ -1,10 +1,10 @@
-import { postJson, uploadFile, type TransportFailure } from '../kit/http';
-import { readFile, fileName, withType, type FileSource } from '../kit/file';
-import { imageService, type CompressOptions, type Orientation } from '../kit/image';
-import { confirm, hideLoading, showLoading } from '../kit/ui';
-import { config } from '../config';
-import { endpoints } from './endpoints';
-import { isEnvelope, type ApiEnvelope } from './request';
+import { postJson, uploadFile, type TransportFailure } from '@/kit/http';
+import { readFile, fileName, withType, type FileSource } from '@/kit/file';
+import { imageService, type CompressOptions, type Orientation } from '@/kit/image';
+import { confirm, hideLoading, showLoading } from '@/kit/ui';
+import { config } from '@/config';
+import { endpoints } from '@/core/endpoints';
+import { isEnvelope, type ApiEnvelope } from '@/core/request';
 
 export const UPLOAD_TIMEOUT = 60000;
 export const OBJECT_UPLOAD_TIMEOUT = 10000;

@@ -1,4 +1,4 @@
-import { storage } from '../kit/storage';
+import { storage } from '@/kit/storage';
 
 /** The signed-in user's record, as a sign-in answer's `data` carries it. */
 export interface UserInfo {

@@ -1,5 +1,5 @@
-import { post, type PageSlice } from '../core/request';
-import { endpoints } from '../core/endpoints';
+import { post, type PageSlice } from '@/core/request';
+import { endpoints } from '@/core/endpoints';
 import type {
   Banner,
   FeedItem,
@@ -11,7 +11,7 @@ import type {
   ServerSettings,
   Topic,
   TopicCategory,
-} from './types';
+} from '@/feed/types';
 
 // Typed calls of the home feed, the grid, search and the navigation tab list. Answers are checked
 // here: a list that is not a list counts as empty, records without an id are dropped.

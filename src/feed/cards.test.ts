@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cardKind, detailRoute, likePatch, ownerTarget, resized, titleLine } from './cards';
-import type { FeedItem } from './types';
+import { cardKind, detailRoute, likePatch, ownerTarget, resized, titleLine } from '@/feed/cards';
+import type { FeedItem } from '@/feed/types';
 
 describe('resized', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { FeedItem, LikeAnswer } from './types';
+import type { FeedItem, LikeAnswer } from '@/feed/types';
 
 // Rules of a content-grid card: what it shows and where its taps lead.
 

@@ -1,6 +1,6 @@
-import { usePagedList } from '../common/pagedList';
-import type { PageSlice } from '../core/request';
-import type { FeedItem } from './types';
+import { usePagedList } from '@/common/pagedList';
+import type { PageSlice } from '@/core/request';
+import type { FeedItem } from '@/feed/types';
 
 type Grid = { clear(): void } | null | undefined;
 

@@ -1,5 +1,5 @@
 import { defineRoute, param } from '@/kit/navigator/route';
-import type { MatchFilter } from './matching/types';
+import type { MatchFilter } from '@/feed/matching/types';
 
 // Pages of the home feed, search, matching, pets and user pages.
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { storage, memoryBackend } from '../kit/storage';
-import { addKeyword, parseHistory, readHistory, saveKeyword, topicTitle, HISTORY_KEY } from './search';
+import { storage, memoryBackend } from '@/kit/storage';
+import { addKeyword, parseHistory, readHistory, saveKeyword, topicTitle, HISTORY_KEY } from '@/feed/search';
 
 describe('search history', () => {
   const ten = Array.from({ length: 10 }, (_, i) => `k${i}`);

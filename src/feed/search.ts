@@ -1,4 +1,4 @@
-import { storage } from '../kit/storage';
+import { storage } from '@/kit/storage';
 
 // The search page's history under "OldKeys": JSON text of an array of keywords, newest first,
 // without repeats, at most 10.

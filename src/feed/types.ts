@@ -16,7 +16,7 @@ export interface FeedItem {
   [field: string]: unknown;
 }
 
-export type { LoadStatus } from '../common/pagedList';
+export type { LoadStatus } from '@/common/pagedList';
 
 /** A navigation tab of the "Wuffle" feed; `type` "album", "temp" or anything else for posts. */
 export interface NavTab {

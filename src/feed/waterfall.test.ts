@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampRatio, emptyWaterfall, estimateHeight, place, planUpdate, removeKey, shorterColumn, DEFAULT_RATIO } from './waterfall';
+import { clampRatio, emptyWaterfall, estimateHeight, place, planUpdate, removeKey, shorterColumn, DEFAULT_RATIO } from '@/feed/waterfall';
 
 const heights: Record<string, number> = { a: 300, b: 100, c: 100, d: 50, e: 120, f: 10 };
 const h = (k: string) => heights[k];

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 
 /**
  * The outside AI service: an OAuth client-credentials token, then animal classification of one

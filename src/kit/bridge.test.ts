@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readBridgeMessage, resetWebBridge, webBridge } from './bridge';
+import { readBridgeMessage, resetWebBridge, webBridge } from '@/kit/bridge';
 
 describe('bridge messages', () => {
   it.each([

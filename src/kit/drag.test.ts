@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useDrag } from './drag';
+import { useDrag } from '@/kit/drag';
 
 const at = (x: number, y: number) => ({ clientX: x, clientY: y }) as MouseEvent;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileName, readFile, saveTempFile, withType } from './file';
+import { fileName, readFile, saveTempFile, withType } from '@/kit/file';
 
 describe('temporary files', () => {
   it('reads back a file the app made, with its name, by its address', async () => {

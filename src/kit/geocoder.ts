@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 
 /** Reverse geocoding through the map service: a point in GCJ-02 to the name of its city. */
 export interface Geocoder {

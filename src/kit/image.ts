@@ -1,4 +1,4 @@
-import { readFile, fileName, saveTempFile, type FileSource } from './file';
+import { readFile, fileName, saveTempFile, type FileSource } from '@/kit/file';
 
 /** How a picture is stored relative to how it is meant to be seen (the EXIF orientation, by name). */
 export type Orientation =

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { wgs84ToGcj02 } from './gcj02';
+import { wgs84ToGcj02 } from '@/kit/gcj02';
 
 /** 1 granted, 0 refused, -1 refused for good (the system will not ask again). */
 export type LocationPermission = 1 | 0 | -1;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Storage, memoryBackend } from './storage';
+import { Storage, memoryBackend } from '@/kit/storage';
 
 describe('storage', () => {
   it('keeps the type of typed values and the plain text of text values across a restart', async () => {

@@ -2,7 +2,7 @@ import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import { reactive } from 'vue';
 import { showToast, showDialog, showConfirmDialog, closeToast } from 'vant';
-import { openRoute } from './navigator/stack';
+import { openRoute } from '@/kit/navigator/stack';
 
 export type ToastType = 'error' | 'success' | 'none';
 

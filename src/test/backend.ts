@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
 import { startServer, type DevServer } from '../../dev-backend/server';
-import { useBackend } from './helpers';
+import { useBackend } from '@/test/helpers';
 
 /** Starts one development backend for the test file and points the app at it. */
 export function withBackend(): { server: () => DevServer } {

@@ -1,9 +1,9 @@
 import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils';
 import { getActivePinia } from 'pinia';
 import type { Component } from 'vue';
-import { createEntry, pageMounted, PAGE_KEY, type PageEntry } from '../kit/navigator';
-import { config } from '../config';
-import { useDevice, fakeDevice } from '../kit/device';
+import { createEntry, pageMounted, PAGE_KEY, type PageEntry } from '@/kit/navigator';
+import { config } from '@/config';
+import { useDevice, fakeDevice } from '@/kit/device';
 
 /** Mounts a page component as if it were opened at `route` with `options`; load and show have run. */
 export async function mountPage(

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { setActivePinia, createPinia } from 'pinia';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { storage, memoryBackend } from '../kit/storage';
-import { useCredentialStore, memoryCredentialStore } from '../kit/secure';
-import { useDevice, fakeDevice } from '../kit/device';
-import { resetNavigator } from '../kit/navigator';
-import { useUi } from '../kit/ui';
-import { installRoutes } from '../core/routes';
+import { storage, memoryBackend } from '@/kit/storage';
+import { useCredentialStore, memoryCredentialStore } from '@/kit/secure';
+import { useDevice, fakeDevice } from '@/kit/device';
+import { resetNavigator } from '@/kit/navigator';
+import { useUi } from '@/kit/ui';
+import { installRoutes } from '@/core/routes';
 
 enableAutoUnmount(afterEach);
 

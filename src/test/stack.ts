@@ -1,10 +1,10 @@
 import { beforeEach, expect, vi } from 'vitest';
-import { watchRequests } from './requests';
+import { watchRequests } from '@/test/requests';
 import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils';
 import { closeToast } from 'vant';
 import { getActivePinia } from 'pinia';
 import { nextTick, type Component } from 'vue';
-import { navigateTo, pageMounted, switchTab, top, PAGE_KEY, type PageEntry } from '../kit/navigator';
+import { navigateTo, pageMounted, switchTab, top, PAGE_KEY, type PageEntry } from '@/kit/navigator';
 
 /**
  * Builds a page stack from routes (the first a tab) whose entries are not mounted, then opens `url`
@@ -69,7 +69,7 @@ export async function until(check: () => unknown, timeout = 5000): Promise<void>
 }
 
 /** Routes of the stack, bottom first. */
-export { getCurrentPages } from '../kit/navigator';
+export { getCurrentPages } from '@/kit/navigator';
 
 /** Types into the account form fields that are given (data-test phone, code, password). */
 export async function fillForm(

@@ -1,6 +1,6 @@
-import { post, type ApiEnvelope } from '../request';
-import { endpoints } from '../endpoints';
-import type { UserInfo } from '../userinfo';
+import { post, type ApiEnvelope } from '@/core/request';
+import { endpoints } from '@/core/endpoints';
+import type { UserInfo } from '@/core/userinfo';
 
 /** What the account pages read of `setting`. */
 export interface ServerSettings {

@@ -15,7 +15,7 @@ import {
   signInRefusal,
   socialErrorText,
   socialTokenRecord,
-} from './rules';
+} from '@/core/accounts/rules';
 
 const p16 = 'a'.repeat(16);
 

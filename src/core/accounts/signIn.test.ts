@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getCurrentPages, navigateTo, switchTab } from '../../kit/navigator';
-import { storage } from '../../kit/storage';
-import { credentials } from '../../kit/secure';
-import { fakeOneClick, useOneClick } from '../../kit/oneClick';
-import { config } from '../../config';
-import { useStore } from '../store';
-import { globalData } from '../appData';
-import { appEvents } from '../events';
-import type { ImConn } from '../im/openOptions';
-import { loginSccess } from './signIn';
+import { getCurrentPages, navigateTo, switchTab } from '@/kit/navigator';
+import { storage } from '@/kit/storage';
+import { credentials } from '@/kit/secure';
+import { fakeOneClick, useOneClick } from '@/kit/oneClick';
+import { config } from '@/config';
+import { useStore } from '@/core/store';
+import { globalData } from '@/core/appData';
+import { appEvents } from '@/core/events';
+import type { ImConn } from '@/core/im/openOptions';
+import { loginSccess } from '@/core/accounts/signIn';
 
 const answer = {
   code: 200,

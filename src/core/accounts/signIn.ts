@@ -1,12 +1,12 @@
-import { getCurrentPages, navigateBack, switchTab } from '../../kit/navigator';
-import { storage } from '../../kit/storage';
-import { oneClick } from '../../kit/oneClick';
-import { useStore } from '../store';
-import { globalData } from '../appData';
-import { appEvents } from '../events';
-import { openOptions } from '../im/openOptions';
-import { returnAfterSignIn, type ReturnStep, type SigningPage } from './rules';
-import type { SignInAnswer } from './api';
+import { getCurrentPages, navigateBack, switchTab } from '@/kit/navigator';
+import { storage } from '@/kit/storage';
+import { oneClick } from '@/kit/oneClick';
+import { useStore } from '@/core/store';
+import { globalData } from '@/core/appData';
+import { appEvents } from '@/core/events';
+import { openOptions } from '@/core/im/openOptions';
+import { returnAfterSignIn, type ReturnStep, type SigningPage } from '@/core/accounts/rules';
+import type { SignInAnswer } from '@/core/accounts/api';
 
 /**
  * The sign-in completion shared by the sign-in, registration and bind-phone pages: the signed-in state,

@@ -1,9 +1,9 @@
-import { storage } from '../../kit/storage';
-import { appEvents } from '../events';
-import { ensureConn } from '../im/conn';
-import { MY_USERNAME_KEY } from '../im/conversation';
-import { WebIM } from '../im/sdk';
-import type { Store } from '../store';
+import { storage } from '@/kit/storage';
+import { appEvents } from '@/core/events';
+import { ensureConn } from '@/core/im/conn';
+import { MY_USERNAME_KEY } from '@/core/im/conversation';
+import { WebIM } from '@/core/im/sdk';
+import type { Store } from '@/core/store';
 
 /**
  * Signs out on this phone only, when the backend refused the stored token: the store, the stored

@@ -1,8 +1,8 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue';
-import { errorToast, toast } from '../../kit/ui';
-import { showFailure } from '../request';
-import { sendSms, type SmsScene } from './api';
-import { codeRequestRefusal } from './rules';
+import { errorToast, toast } from '@/kit/ui';
+import { showFailure } from '@/core/request';
+import { sendSms, type SmsScene } from '@/core/accounts/api';
+import { codeRequestRefusal } from '@/core/accounts/rules';
 
 /** How long the code button waits after a code was sent. */
 export const CODE_WAIT_SECONDS = 60;

@@ -1,18 +1,18 @@
 import { computed, reactive } from 'vue';
-import { device } from '../../kit/device';
-import { storage } from '../../kit/storage';
-import { navigateTo } from '../../kit/navigator';
-import { errorToast, hideLoading, showLoading } from '../../kit/ui';
-import { socialLogin, type SocialFailure } from '../../kit/social';
-import { oneClick, type OneClickStyle } from '../../kit/oneClick';
-import { config } from '../../config';
-import { endpoints } from '../endpoints';
-import { isEnvelope, showFailure } from '../request';
-import { $throw } from '../errorReport';
-import { documentRoute } from '../web/address';
-import { getSetting, getThirdUserInfo } from './api';
-import { offerBinding } from './bindHandoff';
-import { loginSccess } from './signIn';
+import { device } from '@/kit/device';
+import { storage } from '@/kit/storage';
+import { navigateTo } from '@/kit/navigator';
+import { errorToast, hideLoading, showLoading } from '@/kit/ui';
+import { socialLogin, type SocialFailure } from '@/kit/social';
+import { oneClick, type OneClickStyle } from '@/kit/oneClick';
+import { config } from '@/config';
+import { endpoints } from '@/core/endpoints';
+import { isEnvelope, showFailure } from '@/core/request';
+import { $throw } from '@/core/errorReport';
+import { documentRoute } from '@/core/web/address';
+import { getSetting, getThirdUserInfo } from '@/core/accounts/api';
+import { offerBinding } from '@/core/accounts/bindHandoff';
+import { loginSccess } from '@/core/accounts/signIn';
 import {
   BIND_PHONE_PAGE,
   needsBinding,
@@ -21,7 +21,7 @@ import {
   socialErrorText,
   socialTokenRecord,
   type SocialProviderId,
-} from './rules';
+} from '@/core/accounts/rules';
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 

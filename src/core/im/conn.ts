@@ -1,6 +1,6 @@
-import { globalData } from '../appData';
-import type { ImConn, OpenOptions } from './openOptions';
-import { WebIM } from './sdk';
+import { globalData } from '@/core/appData';
+import type { ImConn, OpenOptions } from '@/core/im/openOptions';
+import { WebIM } from '@/core/im/sdk';
 
 /** The connection wrapper of the app-wide data: remembers the last open options for `reopen`. */
 export function createConn(): ImConn {

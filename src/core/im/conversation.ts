@@ -1,4 +1,4 @@
-import { storage } from '../../kit/storage';
+import { storage } from '@/kit/storage';
 
 /** Where the own IM user name (lower case) is kept by the sign-in. */
 export const MY_USERNAME_KEY = 'myUsername';

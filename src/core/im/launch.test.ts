@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeWebIM } from '../../kit/im';
-import { credentials } from '../../kit/secure';
-import { storage } from '../../kit/storage';
-import { tabBar } from '../../kit/navigator';
-import { globalData } from '../appData';
-import { imEventBus } from './bus';
-import { imLaunch } from './launch';
-import { useWebIM } from './sdk';
-import { imSettings } from './settings';
-import { config } from '../../config';
+import { fakeWebIM } from '@/kit/im';
+import { credentials } from '@/kit/secure';
+import { storage } from '@/kit/storage';
+import { tabBar } from '@/kit/navigator';
+import { globalData } from '@/core/appData';
+import { imEventBus } from '@/core/im/bus';
+import { imLaunch } from '@/core/im/launch';
+import { useWebIM } from '@/core/im/sdk';
+import { imSettings } from '@/core/im/settings';
+import { config } from '@/config';
 
 let fake: ReturnType<typeof fakeWebIM>;
 

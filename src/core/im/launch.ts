@@ -1,10 +1,10 @@
-import { credentials } from '../../kit/secure';
-import type { UserInfo } from '../userinfo';
-import { IM_PASSWORD } from '../store';
-import { ensureConn } from './conn';
-import { registerImListeners } from './listeners';
-import { openOptions } from './openOptions';
-import { countUnread } from './unread';
+import { credentials } from '@/kit/secure';
+import type { UserInfo } from '@/core/userinfo';
+import { IM_PASSWORD } from '@/core/store';
+import { ensureConn } from '@/core/im/conn';
+import { registerImListeners } from '@/core/im/listeners';
+import { openOptions } from '@/core/im/openOptions';
+import { countUnread } from '@/core/im/unread';
 
 /** The first unread recount after launch, once the stored messages are in. */
 export const UNREAD_RECOUNT_DELAY = 1000;

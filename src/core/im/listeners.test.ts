@@ -1,22 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../kit/ui', async (original) => ({
-  ...(await original<typeof import('../../kit/ui')>()),
+vi.mock('@/kit/ui', async (original) => ({
+  ...(await original<typeof import('@/kit/ui')>()),
   systemToast: vi.fn(),
   hideLoading: vi.fn(),
 }));
 
-import { hideLoading, systemToast } from '../../kit/ui';
-import { fakeWebIM, type ImHandlers, type ReceivedMessage } from '../../kit/im';
-import { storage } from '../../kit/storage';
-import { getCurrentPages, navigateTo, switchTab, tabBar } from '../../kit/navigator';
-import { withDevice } from '../../test/helpers';
-import { globalData } from '../appData';
-import { shell } from '../shell';
-import { imEventBus } from './bus';
-import { registerImListeners } from './listeners';
-import { useWebIM } from './sdk';
-import type { ImMessage } from './messageStore';
+import { hideLoading, systemToast } from '@/kit/ui';
+import { fakeWebIM, type ImHandlers, type ReceivedMessage } from '@/kit/im';
+import { storage } from '@/kit/storage';
+import { getCurrentPages, navigateTo, switchTab, tabBar } from '@/kit/navigator';
+import { withDevice } from '@/test/helpers';
+import { globalData } from '@/core/appData';
+import { shell } from '@/core/appState';
+import { imEventBus } from '@/core/im/bus';
+import { registerImListeners } from '@/core/im/listeners';
+import { useWebIM } from '@/core/im/sdk';
+import type { ImMessage } from '@/core/im/messageStore';
 
 let fake: ReturnType<typeof fakeWebIM>;
 let device: ReturnType<typeof withDevice>;

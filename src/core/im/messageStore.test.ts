@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { buildMessage } from '../../kit/im';
-import { storage } from '../../kit/storage';
-import { imMessageStore, type ImMessage } from './messageStore';
-import { imMessageTypes } from './messageTypes';
+import { buildMessage } from '@/kit/im';
+import { storage } from '@/kit/storage';
+import { imMessageStore, type ImMessage } from '@/core/im/messageStore';
+import { imMessageTypes } from '@/core/im/messageTypes';
 
 const ext = { to_nickname: '柯基队长', to_user_id: 2, from_nickname: '豆豆妈', from_user_id: 1 };
 const history = () => storage.get<ImMessage[]>('rendered_imwu2imwu1') ?? [];

@@ -1,8 +1,8 @@
-import { storage } from '../../kit/storage';
-import { uniqueId, type ImMessageBuilder, type MessageBody, type Presence, type ReceivedMessage } from '../../kit/im';
-import { globalData } from '../appData';
-import { conversationKey, formatImTime, historyKey, myImName } from './conversation';
-import { GROUP_CHAT, INFORM, imMessageTypes, type ImMessageType } from './messageTypes';
+import { storage } from '@/kit/storage';
+import { uniqueId, type ImMessageBuilder, type MessageBody, type Presence, type ReceivedMessage } from '@/kit/im';
+import { globalData } from '@/core/appData';
+import { conversationKey, formatImTime, historyKey, myImName } from '@/core/im/conversation';
+import { GROUP_CHAT, INFORM, imMessageTypes, type ImMessageType } from '@/core/im/messageTypes';
 
 /** One piece of a text message: a text, or an emoji picture's file name. */
 export interface TextPiece {

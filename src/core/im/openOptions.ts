@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 
 /** What opening the IM connection takes. */
 export interface OpenOptions {

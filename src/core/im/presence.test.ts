@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../kit/ui', async (original) => ({
-  ...(await original<typeof import('../../kit/ui')>()),
+vi.mock('@/kit/ui', async (original) => ({
+  ...(await original<typeof import('@/kit/ui')>()),
   systemToast: vi.fn(),
 }));
 
-import { systemToast } from '../../kit/ui';
-import { fakeWebIM, type Presence } from '../../kit/im';
-import { storage } from '../../kit/storage';
-import { globalData } from '../appData';
-import { IM_EVENTS, imEventBus } from './bus';
-import { handlePresence } from './presence';
-import { useWebIM } from './sdk';
+import { systemToast } from '@/kit/ui';
+import { fakeWebIM, type Presence } from '@/kit/im';
+import { storage } from '@/kit/storage';
+import { globalData } from '@/core/appData';
+import { IM_EVENTS, imEventBus } from '@/core/im/bus';
+import { handlePresence } from '@/core/im/presence';
+import { useWebIM } from '@/core/im/sdk';
 
 let fake: ReturnType<typeof fakeWebIM>;
 let fired: [string, unknown][];

@@ -1,11 +1,11 @@
-import { storage } from '../../kit/storage';
-import { systemToast } from '../../kit/ui';
-import type { Presence } from '../../kit/im';
-import { globalData } from '../appData';
-import { imEventBus } from './bus';
-import { imMessageStore } from './messageStore';
-import { INFORM } from './messageTypes';
-import { WebIM } from './sdk';
+import { storage } from '@/kit/storage';
+import { systemToast } from '@/kit/ui';
+import type { Presence } from '@/kit/im';
+import { globalData } from '@/core/appData';
+import { imEventBus } from '@/core/im/bus';
+import { imMessageStore } from '@/core/im/messageStore';
+import { INFORM } from '@/core/im/messageTypes';
+import { WebIM } from '@/core/im/sdk';
 
 export const PRESENCE_TOAST_MS = 1000;
 export const GROUP_LIMIT = 50;

@@ -1,5 +1,5 @@
-import { config } from '../../config';
-import { FIXED_IM_SETTINGS, type ImSettings } from '../../kit/im';
+import { config } from '@/config';
+import { FIXED_IM_SETTINGS, type ImSettings } from '@/kit/im';
 
 /**
  * The IM client settings. The endpoints come from the settings (`config`); in development they follow

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { storage } from '../../kit/storage';
-import { tabBar } from '../../kit/navigator';
-import { globalData } from '../appData';
-import { imEventBus } from './bus';
-import { formatImTime, isHistoryKey, isUnreadKey } from './conversation';
-import { countUnread } from './unread';
+import { storage } from '@/kit/storage';
+import { tabBar } from '@/kit/navigator';
+import { globalData } from '@/core/appData';
+import { imEventBus } from '@/core/im/bus';
+import { formatImTime, isHistoryKey, isUnreadKey } from '@/core/im/conversation';
+import { countUnread } from '@/core/im/unread';
 
 const msgs = (n: number) => Array.from({ length: n }, (_, i) => ({ mid: `m${i}` }));
 

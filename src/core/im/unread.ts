@@ -1,8 +1,8 @@
-import { storage } from '../../kit/storage';
-import { removeTabBarBadge, setTabBarBadge } from '../../kit/navigator';
-import { globalData } from '../appData';
-import { isUnreadKey, myImName } from './conversation';
-import { imEventBus } from './bus';
+import { storage } from '@/kit/storage';
+import { removeTabBarBadge, setTabBarBadge } from '@/kit/navigator';
+import { globalData } from '@/core/appData';
+import { isUnreadKey, myImName } from '@/core/im/conversation';
+import { imEventBus } from '@/core/im/bus';
 
 /** The tab that carries the unread badge (the messages tab). */
 export const MESSAGES_TAB = 3;

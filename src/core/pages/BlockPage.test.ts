@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { withBackend } from '../../test/backend';
-import { expectToast, openOnStack, posted, toastText, until } from '../../test/stack';
-import { flushPromises } from '../../test/helpers';
-import { getCurrentPages } from '../../kit/navigator';
-import { useStore } from '../store';
+import { withBackend } from '@/test/backend';
+import { expectToast, openOnStack, posted, toastText, until } from '@/test/stack';
+import { flushPromises } from '@/test/helpers';
+import { getCurrentPages } from '@/kit/navigator';
+import { useStore } from '@/core/store';
 import { reports } from '../../../dev-backend/api/report';
-import BlockPage from './BlockPage.vue';
+import BlockPage from '@/core/pages/BlockPage.vue';
 
 const { server } = withBackend();
 const TAB = '/pages/tabbar/index/index';

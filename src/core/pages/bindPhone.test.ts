@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { withBackend } from '../../test/backend';
-import { expectToast, fillForm, openOnStack, posted } from '../../test/stack';
-import { flushPromises } from '../../test/helpers';
-import { getCurrentPages } from '../../kit/navigator';
-import { useStore } from '../store';
-import { offerBinding } from '../accounts/bindHandoff';
-import BindPhone from './bindPhone.vue';
+import { withBackend } from '@/test/backend';
+import { expectToast, fillForm, openOnStack, posted } from '@/test/stack';
+import { flushPromises } from '@/test/helpers';
+import { getCurrentPages } from '@/kit/navigator';
+import { useStore } from '@/core/store';
+import { offerBinding } from '@/core/accounts/bindHandoff';
+import BindPhone from '@/core/pages/bindPhone.vue';
 
 const { server } = withBackend();
 const TAB = '/pages/tabbar/index/index';

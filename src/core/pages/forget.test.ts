@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { withBackend } from '../../test/backend';
-import { expectToast, fillForm, openOnStack, posted, toastText } from '../../test/stack';
-import { flushPromises } from '../../test/helpers';
-import { getCurrentPages } from '../../kit/navigator';
-import Forget from './forget.vue';
+import { withBackend } from '@/test/backend';
+import { expectToast, fillForm, openOnStack, posted, toastText } from '@/test/stack';
+import { flushPromises } from '@/test/helpers';
+import { getCurrentPages } from '@/kit/navigator';
+import Forget from '@/core/pages/forget.vue';
 
 const { server } = withBackend();
 const CENTER = '/pages/tabbar/center/center';

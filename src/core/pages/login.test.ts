@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { withBackend } from '../../test/backend';
-import { expectToast, openOnStack, posted } from '../../test/stack';
-import { flushPromises, withDevice } from '../../test/helpers';
-import { getCurrentPages, parseUrl } from '../../kit/navigator';
-import { storage } from '../../kit/storage';
-import { fakeSocialLogin, useSocialLogin } from '../../kit/social';
-import { fakeOneClick, useOneClick } from '../../kit/oneClick';
-import { config } from '../../config';
-import { useStore } from '../store';
-import Login from './login.vue';
+import { withBackend } from '@/test/backend';
+import { expectToast, openOnStack, posted } from '@/test/stack';
+import { flushPromises, withDevice } from '@/test/helpers';
+import { getCurrentPages, parseUrl } from '@/kit/navigator';
+import { storage } from '@/kit/storage';
+import { fakeSocialLogin, useSocialLogin } from '@/kit/social';
+import { fakeOneClick, useOneClick } from '@/kit/oneClick';
+import { config } from '@/config';
+import { useStore } from '@/core/store';
+import Login from '@/core/pages/login.vue';
 
 const { server } = withBackend();
 const TAB = '/pages/tabbar/index/index';

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { withBackend } from '../../test/backend';
-import { expectToast, fillForm, openOnStack, posted, toastText } from '../../test/stack';
-import { flushPromises } from '../../test/helpers';
-import { getCurrentPages } from '../../kit/navigator';
-import { fakeOneClick, useOneClick } from '../../kit/oneClick';
-import { config } from '../../config';
-import { useStore } from '../store';
-import Register from './register.vue';
+import { withBackend } from '@/test/backend';
+import { expectToast, fillForm, openOnStack, posted, toastText } from '@/test/stack';
+import { flushPromises } from '@/test/helpers';
+import { getCurrentPages } from '@/kit/navigator';
+import { fakeOneClick, useOneClick } from '@/kit/oneClick';
+import { config } from '@/config';
+import { useStore } from '@/core/store';
+import Register from '@/core/pages/register.vue';
 
 const { server } = withBackend();
 const TAB = '/pages/tabbar/index/index';

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { findRoute, loadPage } from '../../kit/navigator';
-import Placeholder from './PlaceholderPage.vue';
-import Login from './login.vue';
-import Register from './register.vue';
-import Forget from './forget.vue';
-import BindPhone from './bindPhone.vue';
-import DocumentPage from './webview.vue';
-import Host from './host/webview.vue';
-import BlockPage from './BlockPage.vue';
+import { findRoute, loadPage } from '@/kit/navigator';
+import Placeholder from '@/core/pages/PlaceholderPage.vue';
+import Login from '@/core/pages/login.vue';
+import Register from '@/core/pages/register.vue';
+import Forget from '@/core/pages/forget.vue';
+import BindPhone from '@/core/pages/bindPhone.vue';
+import DocumentPage from '@/core/pages/webview.vue';
+import Host from '@/core/pages/host/webview.vue';
+import BlockPage from '@/core/pages/BlockPage.vue';
 
 describe('the routes of this folder load its pages', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { withBackend } from '../../test/backend';
-import { expectToast, openOnStack } from '../../test/stack';
-import { documentRoute } from '../web/address';
-import DocumentPage from './webview.vue';
+import { withBackend } from '@/test/backend';
+import { expectToast, openOnStack } from '@/test/stack';
+import { documentRoute } from '@/core/web/address';
+import DocumentPage from '@/core/pages/webview.vue';
 
 withBackend();
 // The test DOM loads no frame pages (it says so on the console); what counts is the frame's address.

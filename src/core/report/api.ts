@@ -1,5 +1,5 @@
-import { post } from '../request';
-import { endpoints } from '../endpoints';
+import { post } from '@/core/request';
+import { endpoints } from '@/core/endpoints';
 
 export type BlockTable = 'user' | 'post' | 'album';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseUrl } from '../../kit/navigator';
-import { checkWebAddress, documentRoute, hostRoute } from './address';
+import { parseUrl } from '@/kit/navigator';
+import { checkWebAddress, documentRoute, hostRoute } from '@/core/web/address';
 
 describe('web page addresses', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hostCommand } from './bridge';
+import { hostCommand } from '@/core/web/bridge';
 
 const registered = new Set(['/pages/index-detail/petsAlbum/petsAlbum', '/pages/center-detail/pages/ProductDetails']);
 const isPageRoute = (url: string) => registered.has(url.split('?')[0]);

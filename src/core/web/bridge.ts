@@ -1,4 +1,4 @@
-import type { BridgeMessage } from '../../kit/bridge';
+import type { BridgeMessage } from '@/kit/bridge';
 
 export type HostCommand = { kind: 'redirect'; url: string } | { kind: 'back' } | null;
 

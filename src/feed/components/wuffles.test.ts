@@ -2,21 +2,21 @@ import { describe, expect, it, beforeEach, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import { getActivePinia } from 'pinia';
 import { nextTick } from 'vue';
-import Wuffles from './wuffles.vue';
-import WuffleCard from './WuffleCard.vue';
-import { withBackend } from '../../test/backend';
-import { top, switchTab } from '../../kit/navigator';
-import { useStore } from '../../core/store';
-import { rememberRatio } from '../ratios';
-import { fakeLazyWatcher, useLazyWatcher } from '../../kit/lazy';
-import type { FeedItem } from '../types';
+import Wuffles from '@/feed/components/wuffles.vue';
+import WuffleCard from '@/feed/components/WuffleCard.vue';
+import { withBackend } from '@/test/backend';
+import { top, switchTab } from '@/kit/navigator';
+import { useStore } from '@/core/store';
+import { rememberRatio } from '@/feed/ratios';
+import { fakeLazyWatcher, useLazyWatcher } from '@/kit/lazy';
+import type { FeedItem } from '@/feed/types';
 
-vi.mock('../../kit/ui', async (original) => ({
-  ...(await original<typeof import('../../kit/ui')>()),
+vi.mock('@/kit/ui', async (original) => ({
+  ...(await original<typeof import('@/kit/ui')>()),
   confirm: vi.fn(),
   errorToast: vi.fn(),
 }));
-const ui = await import('../../kit/ui');
+const ui = await import('@/kit/ui');
 
 const { server } = withBackend();
 

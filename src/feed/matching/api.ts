@@ -1,6 +1,6 @@
-import { post, type PageSlice } from '../../core/request';
-import { endpoints } from '../../core/endpoints';
-import type { Choice, LikeAnswer, MatchCard, MatchRecord, PetTypes, RecordType } from './types';
+import { post, type PageSlice } from '@/core/request';
+import { endpoints } from '@/core/endpoints';
+import type { Choice, LikeAnswer, MatchCard, MatchRecord, PetTypes, RecordType } from '@/feed/matching/types';
 
 // Typed calls of pet matching. Answers are checked here: a list that is not a list counts as empty and
 // rows without their ids are dropped, so the pages never meet a card they cannot like or open.

@@ -1,4 +1,4 @@
-import type { MatchFilter, MatchPetId } from './types';
+import type { MatchFilter, MatchPetId } from '@/feed/matching/types';
 
 export const CARD_PAGE_SIZE = 6;
 

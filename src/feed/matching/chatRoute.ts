@@ -1,5 +1,5 @@
-import type { UserInfo } from '../../core/userinfo';
-import { buildChatRoute, chatRoomUrl } from '../../messages/chatRoute';
+import type { UserInfo } from '@/core/userinfo';
+import { buildChatRoute, chatRoomUrl } from '@/core/chat/chatRoute';
 
 // The chat room's address for the other owner of a card or record row.
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { forgetDecisions, markDecided, mergeDeck } from './deck';
-import type { MatchCard } from './types';
+import { forgetDecisions, markDecided, mergeDeck } from '@/feed/matching/deck';
+import type { MatchCard } from '@/feed/matching/types';
 
 const card = (id: number) => ({ id, user_id: 100 + id, nickname: `pet${id}` }) as MatchCard;
 const ids = (list: MatchCard[]) => list.map((c) => c.id);

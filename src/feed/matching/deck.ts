@@ -1,5 +1,5 @@
-import type { MatchCard } from './types';
-import { CARD_PAGE_SIZE } from './cardQuery';
+import type { MatchCard } from '@/feed/matching/types';
+import { CARD_PAGE_SIZE } from '@/feed/matching/cardQuery';
 
 // The cards the user has decided in this session (passed or liked), so that a reload of the stack
 // never brings them back, and the merge of a reload with the cards still waiting in the stack.

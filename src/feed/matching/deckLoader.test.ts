@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withBackend } from '../../test/backend';
-import { posted } from '../../test/stack';
-import { forgetDeck, loadDeck, type DeckQuery } from './deckLoader';
-import { forgetDecisions, markDecided } from './deck';
+import { withBackend } from '@/test/backend';
+import { posted } from '@/test/stack';
+import { forgetDeck, loadDeck, type DeckQuery } from '@/feed/matching/deckLoader';
+import { forgetDecisions, markDecided } from '@/feed/matching/deck';
 
 withBackend();
 const guest: DeckQuery = { petsid: '', filter: {}, longitude: 118.896698, latitude: 32.070103 };

@@ -1,7 +1,7 @@
-import { searchCards } from './api';
-import { cardQuery, CARD_PAGE_SIZE, sameCards } from './cardQuery';
-import { mergeDeck } from './deck';
-import type { MatchCard, MatchFilter, MatchPetId } from './types';
+import { searchCards } from '@/feed/matching/api';
+import { cardQuery, CARD_PAGE_SIZE, sameCards } from '@/feed/matching/cardQuery';
+import { mergeDeck } from '@/feed/matching/deck';
+import type { MatchCard, MatchFilter, MatchPetId } from '@/feed/matching/types';
 
 /** Further pages looked at while the first ones hold only cards already decided. */
 export const MAX_PAGES = 5;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cardQuery, sameCards } from './cardQuery';
-import { chooseScope, chooseType, initialFilterForm, toPetseletdata, typesQuery, type FilterForm } from './filter';
-import { filterTags } from '../homeRules';
+import { cardQuery, sameCards } from '@/feed/matching/cardQuery';
+import { chooseScope, chooseType, initialFilterForm, toPetseletdata, typesQuery, type FilterForm } from '@/feed/matching/filter';
+import { filterTags } from '@/feed/home/rules';
 
 const HOME = { longitude: 118.896698, latitude: 32.070103 };
 

@@ -1,4 +1,4 @@
-import type { MatchFilter } from './types';
+import type { MatchFilter } from '@/feed/matching/types';
 
 // The matching filter page's values and the filter it hands to the home tab.
 

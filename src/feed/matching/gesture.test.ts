@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dragEnd, dragMove, nearsEnd } from './gesture';
+import { dragEnd, dragMove, nearsEnd } from '@/feed/matching/gesture';
 
 describe('a drag on a card', () => {
   it.each([

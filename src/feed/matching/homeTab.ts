@@ -1,5 +1,5 @@
-import { callPageMethod, getCurrentPages, type PageEntry } from '../../kit/navigator';
-import type { MatchFilter } from './types';
+import { callPageMethod, getCurrentPages, type PageEntry } from '@/kit/navigator';
+import type { MatchFilter } from '@/feed/matching/types';
 
 // The home tab as the pages above it reach it: its field `petseletdata` and its method `Blinddate`.
 

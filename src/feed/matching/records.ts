@@ -1,10 +1,10 @@
-import type { RecordType } from './types';
-import male from '../../assets/matching/male.svg';
-import female from '../../assets/matching/female.svg';
-import sex0 from '../../assets/matching/sex0.svg';
-import pair from '../../assets/matching/pair.svg';
-import pairLeft from '../../assets/matching/pair-left.svg';
-import pairRight from '../../assets/matching/pair-right.svg';
+import type { RecordType } from '@/feed/matching/types';
+import male from '@/assets/matching/male.svg';
+import female from '@/assets/matching/female.svg';
+import sex0 from '@/assets/matching/sex0.svg';
+import pair from '@/assets/matching/pair.svg';
+import pairLeft from '@/assets/matching/pair-left.svg';
+import pairRight from '@/assets/matching/pair-right.svg';
 
 // The three tabs of the matching records and the pictures of their rows.
 

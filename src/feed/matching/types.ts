@@ -17,7 +17,7 @@ export interface MatchCard {
 }
 
 /** The matching filter as the home tab keeps it (empty until the filter page confirms one). */
-export type { MatchFilter } from '../homeRules';
+export type { MatchFilter } from '@/feed/home/rules';
 
 /** The home tab's matching pet: "" for a guest, -1 when none of the user's pets is open, else its id. */
 export type MatchPetId = string | number;

@@ -1,15 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Area, DatePicker, Picker, Uploader, type UploaderFileListItem } from 'vant';
-import { withBackend } from '../../test/backend';
-import { flushPromises } from '../../test/helpers';
-import { openOnStack, posted, toastText, until, getCurrentPages } from '../../test/stack';
-import { top } from '../../kit/navigator';
-import { appEvents } from '../../core/events';
-import { useStore } from '../../core/store';
+import { withBackend } from '@/test/backend';
+import { flushPromises } from '@/test/helpers';
+import { openOnStack, posted, toastText, until, getCurrentPages } from '@/test/stack';
+import { top } from '@/kit/navigator';
+import { appEvents } from '@/core/events';
+import { useStore } from '@/core/store';
 import { petsOf } from '../../../dev-backend/api/content-seed';
-import { dateText } from '../petForm/rules';
-import AddPets from './AddPets.vue';
+import { dateText } from '@/feed/petForm/rules';
+import AddPets from '@/feed/pages/AddPets.vue';
 
 const { server } = withBackend();
 const HOME = '/pages/tabbar/index/index';

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { withBackend } from '../../test/backend';
-import { mountPage, flushPromises } from '../../test/helpers';
-import { posted, toastText, until } from '../../test/stack';
-import { fireHook, switchTab, top } from '../../kit/navigator';
-import { useStore } from '../../core/store';
+import { withBackend } from '@/test/backend';
+import { mountPage, flushPromises } from '@/test/helpers';
+import { posted, toastText, until } from '@/test/stack';
+import { fireHook, switchTab, top } from '@/kit/navigator';
+import { useStore } from '@/core/store';
 import { likesOf, type PetLike } from '../../../dev-backend/api/matching';
 import { petsOf } from '../../../dev-backend/api/content-seed';
-import BlindRecord from './BlindRecord.vue';
+import BlindRecord from '@/feed/pages/BlindRecord.vue';
 
 const { server } = withBackend();
 const ROUTE = '/pages/index-detail/BlindRecord/BlindRecord';

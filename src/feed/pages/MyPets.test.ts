@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Switch } from 'vant';
-import { withBackend } from '../../test/backend';
-import { flushPromises } from '../../test/helpers';
-import { openOnStack, posted, toastText, until, getCurrentPages } from '../../test/stack';
-import { fireHook, navigateBack, top } from '../../kit/navigator';
-import { storage } from '../../kit/storage';
-import { appEvents } from '../../core/events';
-import { useStore } from '../../core/store';
+import { withBackend } from '@/test/backend';
+import { flushPromises } from '@/test/helpers';
+import { openOnStack, posted, toastText, until, getCurrentPages } from '@/test/stack';
+import { fireHook, navigateBack, top } from '@/kit/navigator';
+import { storage } from '@/kit/storage';
+import { appEvents } from '@/core/events';
+import { useStore } from '@/core/store';
 import { petsOf } from '../../../dev-backend/api/content-seed';
-import MyPets from './MyPets.vue';
+import MyPets from '@/feed/pages/MyPets.vue';
 
 const { server } = withBackend();
 const HOME = '/pages/tabbar/index/index';

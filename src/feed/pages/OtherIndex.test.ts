@@ -1,23 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withBackend } from '../../test/backend';
-import { watchRequests } from '../../test/requests';
-import { flushPromises, mountPage } from '../../test/helpers';
-import { fireHook, switchTab, top, navigateTo, getCurrentPages } from '../../kit/navigator';
-import { fakeLazyWatcher, useLazyWatcher } from '../../kit/lazy';
-import { appEvents } from '../../core/events';
-import { useStore } from '../../core/store';
+import { withBackend } from '@/test/backend';
+import { watchRequests } from '@/test/requests';
+import { flushPromises, mountPage } from '@/test/helpers';
+import { fireHook, switchTab, top, navigateTo, getCurrentPages } from '@/kit/navigator';
+import { fakeLazyWatcher, useLazyWatcher } from '@/kit/lazy';
+import { appEvents } from '@/core/events';
+import { useStore } from '@/core/store';
 import { isFollowing } from '../../../dev-backend/api/content-seed';
-import OtherIndex from './OtherIndex.vue';
+import OtherIndex from '@/feed/pages/OtherIndex.vue';
 
-vi.mock('../../kit/ui', async (original) => ({
-  ...(await original<typeof import('../../kit/ui')>()),
+vi.mock('@/kit/ui', async (original) => ({
+  ...(await original<typeof import('@/kit/ui')>()),
   toast: vi.fn(),
   errorToast: vi.fn(),
   systemToast: vi.fn(),
   confirm: vi.fn(),
 }));
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: vi.fn() }));
-const ui = await import('../../kit/ui');
+const ui = await import('@/kit/ui');
 const vant = await import('vant');
 
 const { server } = withBackend();

@@ -1,11 +1,11 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage } from '../../test/helpers';
-import { withBackend } from '../../test/backend';
-import { fireHook, top, switchTab } from '../../kit/navigator';
-import { storage } from '../../kit/storage';
-import { fakeLazyWatcher, useLazyWatcher } from '../../kit/lazy';
-import Search from './commonsearch.vue';
-import IndexShowTab from './indexShowTab.vue';
+import { mountPage } from '@/test/helpers';
+import { withBackend } from '@/test/backend';
+import { fireHook, top, switchTab } from '@/kit/navigator';
+import { storage } from '@/kit/storage';
+import { fakeLazyWatcher, useLazyWatcher } from '@/kit/lazy';
+import Search from '@/feed/pages/commonsearch.vue';
+import IndexShowTab from '@/feed/pages/indexShowTab.vue';
 
 withBackend();
 afterAll(() => new Promise((r) => setTimeout(r, 300)));

@@ -1,23 +1,23 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { List, PullRefresh } from 'vant';
-import { mountPage } from '../../test/helpers';
-import { withBackend } from '../../test/backend';
-import { callPageMethod, fireHook, top, switchTab } from '../../kit/navigator';
-import { storage } from '../../kit/storage';
-import { fakeLazyWatcher, useLazyWatcher } from '../../kit/lazy';
-import { fakeLocation, useLocation } from '../../kit/location';
-import { mapGeocoder, useGeocoder } from '../../kit/geocoder';
-import { config } from '../../config';
-import { useStore, defaultLocation } from '../../core/store';
-import Index from './index.vue';
-import WuffleFeed from '../components/WuffleFeed.vue';
-import TopicFeed from '../components/TopicFeed.vue';
-import FollowFeed from '../components/FollowFeed.vue';
+import { mountPage } from '@/test/helpers';
+import { withBackend } from '@/test/backend';
+import { callPageMethod, fireHook, top, switchTab } from '@/kit/navigator';
+import { storage } from '@/kit/storage';
+import { fakeLazyWatcher, useLazyWatcher } from '@/kit/lazy';
+import { fakeLocation, useLocation } from '@/kit/location';
+import { mapGeocoder, useGeocoder } from '@/kit/geocoder';
+import { config } from '@/config';
+import { useStore, defaultLocation } from '@/core/store';
+import Index from '@/feed/pages/index.vue';
+import WuffleFeed from '@/feed/home/WuffleFeed.vue';
+import TopicFeed from '@/feed/home/TopicFeed.vue';
+import FollowFeed from '@/feed/home/FollowFeed.vue';
 
 // The update check's answer is the one thing the seeded backend cannot vary.
 const review = vi.hoisted(() => ({ version: '1.1.3' as unknown }));
-vi.mock('../api', async (original) => {
-  const real = await original<typeof import('../api')>();
+vi.mock('@/feed/api', async (original) => {
+  const real = await original<typeof import('@/feed/api')>();
   return { ...real, settings: vi.fn(async () => ({ review_version: review.version })) };
 });
 

@@ -1,25 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withBackend } from '../../test/backend';
-import { watchRequests } from '../../test/requests';
-import { flushPromises, mountPage } from '../../test/helpers';
-import { fireHook, getCurrentPages, navigateTo, switchTab, top } from '../../kit/navigator';
-import { fakeLazyWatcher, useLazyWatcher } from '../../kit/lazy';
-import { useStore } from '../../core/store';
+import { withBackend } from '@/test/backend';
+import { watchRequests } from '@/test/requests';
+import { flushPromises, mountPage } from '@/test/helpers';
+import { fireHook, getCurrentPages, navigateTo, switchTab, top } from '@/kit/navigator';
+import { fakeLazyWatcher, useLazyWatcher } from '@/kit/lazy';
+import { useStore } from '@/core/store';
 import { contentOf, petsOf } from '../../../dev-backend/api/content-seed';
-import PetsIndex from './petsindex.vue';
-import SafeHtml from '../../common/SafeHtml.vue';
+import PetsIndex from '@/feed/pages/petsindex.vue';
+import SafeHtml from '@/common/SafeHtml.vue';
 
 // The real fetch, before each test's spy wraps it.
 const originalFetch = globalThis.fetch;
 
-vi.mock('../../kit/ui', async (original) => ({
-  ...(await original<typeof import('../../kit/ui')>()),
+vi.mock('@/kit/ui', async (original) => ({
+  ...(await original<typeof import('@/kit/ui')>()),
   toast: vi.fn(),
   errorToast: vi.fn(),
   systemToast: vi.fn(),
   confirm: vi.fn(),
 }));
-const ui = await import('../../kit/ui');
+const ui = await import('@/kit/ui');
 
 const { server } = withBackend();
 const { posted } = watchRequests();

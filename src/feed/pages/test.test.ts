@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withBackend } from '../../test/backend';
-import { watchRequests } from '../../test/requests';
-import { mountPage } from '../../test/helpers';
-import { config } from '../../config';
-import { fakeMedia, useMedia } from '../../kit/media';
-import { useAi } from '../../kit/ai';
-import TrialPage from './test.vue';
+import { withBackend } from '@/test/backend';
+import { watchRequests } from '@/test/requests';
+import { mountPage } from '@/test/helpers';
+import { config } from '@/config';
+import { fakeMedia, useMedia } from '@/kit/media';
+import { useAi } from '@/kit/ai';
+import TrialPage from '@/feed/pages/test.vue';
 
-vi.mock('../../kit/ui', async (original) => ({ ...(await original<typeof import('../../kit/ui')>()), errorToast: vi.fn() }));
-const ui = await import('../../kit/ui');
+vi.mock('@/kit/ui', async (original) => ({ ...(await original<typeof import('@/kit/ui')>()), errorToast: vi.fn() }));
+const ui = await import('@/kit/ui');
 
 const { server } = withBackend();
 const { posted } = watchRequests();

@@ -1,8 +1,8 @@
-import { post, type PageSlice } from '../../core/request';
-import { endpoints } from '../../core/endpoints';
-import { feedPage, postList } from '../api';
-import type { FeedItem } from '../types';
-import type { UserHeader } from './header';
+import { post, type PageSlice } from '@/core/request';
+import { endpoints } from '@/core/endpoints';
+import { feedPage, postList } from '@/feed/api';
+import type { FeedItem } from '@/feed/types';
+import type { UserHeader } from '@/feed/people/header';
 
 // Typed calls of the user home page and its header.
 

@@ -1,8 +1,8 @@
-import { post, storedToken } from '../../core/request';
-import { endpoints } from '../../core/endpoints';
-import { serverUpload } from '../../core/upload';
-import type { FileSource } from '../../kit/file';
-import type { PetModel, PetRow } from './types';
+import { post, storedToken } from '@/core/request';
+import { endpoints } from '@/core/endpoints';
+import { serverUpload } from '@/core/upload';
+import type { FileSource } from '@/kit/file';
+import type { PetModel, PetRow } from '@/feed/petForm/types';
 
 // Typed calls of the pet form and my pets.
 

@@ -11,9 +11,9 @@ import {
   newPetModel,
   nextPetsid,
   plainText,
-} from './rules';
-import { areaCodeOf, placeOf } from './region';
-import type { PetModel } from './types';
+} from '@/feed/petForm/rules';
+import { areaCodeOf, placeOf } from '@/feed/petForm/region';
+import type { PetModel } from '@/feed/petForm/types';
 
 const complete = (): PetModel => ({
   ...newPetModel(),

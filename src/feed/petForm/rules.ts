@@ -1,5 +1,5 @@
-import type { PetModel, PetRow } from './types';
-import type { Choice } from '../matching/types';
+import type { PetModel, PetRow } from '@/feed/petForm/types';
+import type { Choice } from '@/feed/matching/types';
 
 // Rules of the pet form and of my pets' matching switch.
 

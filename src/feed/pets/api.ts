@@ -1,7 +1,7 @@
-import { post, type PageSlice } from '../../core/request';
-import { endpoints } from '../../core/endpoints';
-import { feedPage, postList } from '../api';
-import type { FeedItem } from '../types';
+import { post, type PageSlice } from '@/core/request';
+import { endpoints } from '@/core/endpoints';
+import { feedPage, postList } from '@/feed/api';
+import type { FeedItem } from '@/feed/types';
 
 // Typed calls of the pet page. The detail is checked here: a `data` that is no record is a failure,
 // photos without an address are dropped, and an owner record without an id counts as none.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distanceText, haversineKm, petDistance } from './distance';
+import { distanceText, haversineKm, petDistance } from '@/feed/pets/distance';
 
 describe('distance text', () => {
   it.each([

@@ -1,8 +1,8 @@
-import { sameUser } from '../cards';
-import maleIcon from '../../assets/profile/male.svg';
-import femaleIcon from '../../assets/profile/female.svg';
-import otherIcon from '../../assets/profile/sex0.svg';
-import type { PetDetail } from './api';
+import { sameUser } from '@/feed/cards';
+import maleIcon from '@/assets/profile/male.svg';
+import femaleIcon from '@/assets/profile/female.svg';
+import otherIcon from '@/assets/profile/sex0.svg';
+import type { PetDetail } from '@/feed/pets/api';
 
 // Rules of the pet page that need no screen.
 

@@ -1,5 +1,5 @@
-import { buildMessage } from './message';
-import { FIXED_IM_SETTINGS, statusCode, type ImHandlers, type ImOpenOptions, type ImSettings, type MessageBody, type WebIMFacade } from './types';
+import { buildMessage } from '@/kit/im/message';
+import { FIXED_IM_SETTINGS, statusCode, type ImHandlers, type ImOpenOptions, type ImSettings, type MessageBody, type WebIMFacade } from '@/kit/im/types';
 
 /** A scripted `WebIM` for tests: records what the app asked of it and plays the service's events. */
 export function fakeWebIM(settings: Partial<ImSettings> = {}) {

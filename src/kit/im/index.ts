@@ -1,10 +1,10 @@
-import { createRelayIM } from './relay';
-import { createVendorIM } from './vendor';
-import type { ImSettings, WebIMFacade } from './types';
+import { createRelayIM } from '@/kit/im/relay';
+import { createVendorIM } from '@/kit/im/vendor';
+import type { ImSettings, WebIMFacade } from '@/kit/im/types';
 
-export * from './types';
-export { uniqueId, buildMessage } from './message';
-export { fakeWebIM } from './fake';
+export * from '@/kit/im/types';
+export { uniqueId, buildMessage } from '@/kit/im/message';
+export { fakeWebIM } from '@/kit/im/fake';
 
 /** The facade over the IM service's SDK ("vendor") or over the development backend's relay ("relay"). */
 export function createWebIM(settings: ImSettings, mode: 'relay' | 'vendor'): WebIMFacade {

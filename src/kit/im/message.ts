@@ -1,4 +1,4 @@
-import type { ImMessageBuilder, MessageBody, OutgoingType } from './types';
+import type { ImMessageBuilder, MessageBody, OutgoingType } from '@/kit/im/types';
 
 let counter = 0;
 

@@ -2,8 +2,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { startServer, type DevServer } from '../../../dev-backend/server';
-import { createRelayIM, type SocketLike } from './relay';
-import { statusCode, type ImHandlers, type ImSettings, type WebIMFacade } from './types';
+import { createRelayIM, type SocketLike } from '@/kit/im/relay';
+import { statusCode, type ImHandlers, type ImSettings, type WebIMFacade } from '@/kit/im/types';
 
 let server: DevServer;
 const open: WebIMFacade[] = [];

@@ -1,4 +1,4 @@
-import { buildMessage, uniqueId } from './message';
+import { buildMessage, uniqueId } from '@/kit/im/message';
 import {
   statusCode,
   type ImConnection,
@@ -9,7 +9,7 @@ import {
   type MessageBody,
   type ReceivedMessage,
   type WebIMFacade,
-} from './types';
+} from '@/kit/im/types';
 
 /**
  * The relay adapter: the `WebIM` facade over one WebSocket to the development backend's IM relay

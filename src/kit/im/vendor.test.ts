@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { EasemobChat } from 'easemob-websdk';
-import { createVendorIM, toSdkBody, type SdkConnection, type VendorSdk } from './vendor';
-import { FIXED_IM_SETTINGS, statusCode, type ImHandlers, type ImSettings } from './types';
+import { createVendorIM, toSdkBody, type SdkConnection, type VendorSdk } from '@/kit/im/vendor';
+import { FIXED_IM_SETTINGS, statusCode, type ImHandlers, type ImSettings } from '@/kit/im/types';
 
 const settings: ImSettings = {
   xmppURL: 'wss://im.example.com/websocket',

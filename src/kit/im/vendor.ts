@@ -1,5 +1,5 @@
 import type { EasemobChat } from 'easemob-websdk';
-import { buildMessage, uniqueId } from './message';
+import { buildMessage, uniqueId } from '@/kit/im/message';
 import {
   statusCode,
   type ImConnection,
@@ -11,7 +11,7 @@ import {
   type ReceivedKind,
   type ReceivedMessage,
   type WebIMFacade,
-} from './types';
+} from '@/kit/im/types';
 
 /**
  * The vendor adapter: the `WebIM` facade over the IM service's own web SDK, loaded on first use so

@@ -1,5 +1,5 @@
-import { navigateBack, onStackChange, stack, top, type PageEntry } from './stack';
-import { findRoute, parseUrl } from './registry';
+import { navigateBack, onStackChange, stack, top, type PageEntry } from '@/kit/navigator/stack';
+import { findRoute, parseUrl } from '@/kit/navigator/registry';
 
 function hashOf(entry: PageEntry): string {
   return '#/' + entry.route + (entry.query ? '?' + entry.query : '');

@@ -1,5 +1,5 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue';
-import type { HookName, PageEntry } from './stack';
+import type { HookName, PageEntry } from '@/kit/navigator/stack';
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page');
 

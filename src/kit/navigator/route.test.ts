@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defineRoute, param } from './route';
-import { parseUrl } from './registry';
+import { defineRoute, param } from '@/kit/navigator/route';
+import { parseUrl } from '@/kit/navigator/registry';
 
 const page = defineRoute('/pages/x/y', { id: param.id, name: param.maybeText, tab: param.maybeIndex, on: param.flag });
 

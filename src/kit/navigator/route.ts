@@ -1,4 +1,4 @@
-import { routeKey } from './registry';
+import { routeKey } from '@/kit/navigator/registry';
 
 // One builder and one reader per route: callers never write a route string, pages never parse their
 // own query. Values are encoded once here; the navigator decodes them once.

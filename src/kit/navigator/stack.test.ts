@@ -16,7 +16,7 @@ import {
   switchTab,
   callPageMethod,
   type RouteRecord,
-} from './index';
+} from '@/kit/navigator';
 
 const log: string[] = [];
 
@@ -146,7 +146,7 @@ describe('page stack', () => {
 
 describe('page hook errors', () => {
   it('go to the error handler and do not break navigation', async () => {
-    const { setHookErrorHandler } = await import('./stack');
+    const { setHookErrorHandler } = await import('@/kit/navigator/stack');
     const seen: unknown[] = [];
     setHookErrorHandler((e) => seen.push(e));
     const Bad = defineComponent({

@@ -1,5 +1,5 @@
 import { markRaw, ref, shallowReactive, type Ref } from 'vue';
-import { findRoute, parseUrl, routeKey, type RouteRecord } from './registry';
+import { findRoute, parseUrl, routeKey, type RouteRecord } from '@/kit/navigator/registry';
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom';
 type Hook = (arg?: any) => void;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withBackend } from '../../../test/backend';
-import { expectToast, openOnStack } from '../../../test/stack';
-import { flushPromises } from '../../../test/helpers';
-import { getCurrentPages, navigateTo } from '../../../kit/navigator';
-import { config } from '../../../config';
-import { hostRoute } from '../../web/address';
-import Host from './webview.vue';
+import { withBackend } from '@/test/backend';
+import { expectToast, openOnStack } from '@/test/stack';
+import { flushPromises } from '@/test/helpers';
+import { getCurrentPages, navigateTo } from '@/kit/navigator';
+import { config } from '@/config';
+import { hostRoute } from '@/core/web/address';
+import Host from '@/core/pages/host/webview.vue';
 
 withBackend();
 // The test DOM loads no frame pages (it says so on the console); the frame's window is a stand-in.
