@@ -80,3 +80,15 @@ export const DOCUMENT_SANDBOX = 'allow-scripts allow-forms';
 export function bridgeOrigin(address: string, sandbox: string): string {
   return sandbox.includes('allow-same-origin') ? originOf(address) : 'null';
 }
+
+/** Where a link of backend HTML leads: an http(s) address (relative ones from the backend), else nowhere. */
+export function linkTarget(href: string | null | undefined, apiHost: string): string | null {
+  if (!href || !href.trim()) return null;
+  let url: URL;
+  try {
+    url = new URL(href.trim(), apiHost + '/');
+  } catch {
+    return null;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+}
