@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../dev-backend/server';
 import { test, expect, openApp, signedIn } from './fixtures';
+import { petsOf } from '../dev-backend/api/content-seed';
 
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
@@ -75,4 +76,52 @@ test('the built pages work under the Content-Security-Policy', async ({ page, se
   await openOverHome(page, `pages/center-detail/webview/webview?src=${encodeURIComponent(server.url + '/h5view?pv=7')}`);
   await expect(page.frameLocator('[data-route="pages/center-detail/webview/webview"] iframe').locator('body')).toContainText(/\S/);
   expect(violations).toEqual([]);
+});
+
+test('a stale stored token signs the user out once: backing out of sign-in leaves a guest on the home tab', async ({ page, server }) => {
+  const user = await signedIn(page, server);
+  // The backend forgets the token, as when it expires.
+  const stale = { ...user, api_token: 'expired-token' };
+  const { HXUserPassword: _p, ...plain } = stale;
+  await page.addInitScript((text) => {
+    if (sessionStorage.getItem('wf-stale')) return;
+    sessionStorage.setItem('wf-stale', '1');
+    localStorage.setItem('CapacitorStorage.userinfo', 't:' + text);
+  }, JSON.stringify(plain));
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/api/')) asked.push(String(JSON.parse(r.postData() ?? '{}').api_token ?? ''));
+  });
+  await openApp(page);
+  await expect(page).toHaveURL(/#\/pages\/register\/login\/login$/);
+  await expect(onPage(page, 'pages/register/login/login')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userinfo'))).toBeNull();
+
+  await onPage(page, 'pages/register/login/login').getByLabel('返回').click();
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/index\/index$/);
+  await expect(onPage(page, 'pages/tabbar/index/index').getByRole('article').first()).toBeVisible();
+  // Stays there as a guest: no sign-in page comes back, on this start or the next.
+  await page.reload();
+  await expect(onPage(page, 'pages/tabbar/index/index').getByRole('article').first()).toBeVisible();
+  await expect(onPage(page, 'pages/register/login/login')).toHaveCount(0);
+  expect(asked.filter((t) => t === 'expired-token').length).toBeGreaterThan(0);
+  expect(page.url()).toMatch(/#\/pages\/tabbar\/index\/index$/);
+});
+
+test('a link in a pet\'s description opens in the document page and back returns to the pet', async ({ page, server }) => {
+  const pet = petsOf(server.ctx).find((p) => p.id === 2)!;
+  pet.desc = '<p>详见<a href="/h5view?pv=13">社区规范</a>，或<a href="tamlo://pages/tabbar/center/center">我的</a></p>';
+  await openOverHome(page, 'pages/index-detail/petsindex/petsindex?id=2');
+  const desc = onPage(page, 'pages/index-detail/petsindex/petsindex').locator('[data-test=pet-desc]');
+  await desc.getByText('我的').click();
+  await expect(page).toHaveURL(/petsindex\?id=2$/);
+
+  await desc.getByText('社区规范').click();
+  const doc = onPage(page, 'pages/center-detail/webview/webview');
+  await expect(doc).toBeVisible();
+  expect(decodeURIComponent(page.url())).toContain(`src=${server.url}/h5view?pv=13`);
+  await expect(page.frameLocator('[data-route="pages/center-detail/webview/webview"] iframe').locator('body')).toContainText(/\S/);
+  await doc.getByLabel('返回').click();
+  await expect(page).toHaveURL(/petsindex\?id=2$/);
+  await expect(desc).toBeVisible();
 });
