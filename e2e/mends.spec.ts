@@ -125,3 +125,18 @@ test('a link in a pet\'s description opens in the document page and back returns
   await expect(page).toHaveURL(/petsindex\?id=2$/);
   await expect(desc).toBeVisible();
 });
+
+test('the navigation tabs of the "Wuffle" feed stick to the top while the feed scrolls', async ({ page, server }) => {
+  await signedIn(page, server);
+  await openApp(page);
+  const feed = onPage(page, 'pages/tabbar/index/index').locator('[data-test=feed-wuffle]');
+  const strip = feed.locator('[data-test=nav-tabs]');
+  await expect(strip).toBeVisible();
+  await expect(feed.getByRole('article').nth(5)).toBeVisible();
+  const top = (await feed.boundingBox())!.y;
+  await feed.evaluate((el) => el.scrollTo(0, 1200));
+  await expect.poll(() => feed.evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(1000);
+  await expect.poll(async () => Math.round((await strip.boundingBox())!.y - top)).toBe(0);
+  await expect(strip).toBeInViewport();
+  await page.screenshot({ path: '/tmp/i11-home-scrolled.png' });
+});
