@@ -140,3 +140,53 @@ test('the navigation tabs of the "Wuffle" feed stick to the top while the feed s
   await expect(strip).toBeInViewport();
   await page.screenshot({ path: '/tmp/i11-home-scrolled.png' });
 });
+
+/** A drag with real touch events through `points` (offsets from the start). */
+async function touchPath(page: Page, from: { x: number; y: number }, points: [number, number][]) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (dx: number, dy: number) => [{ x: from.x + dx, y: from.y + dy, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0, 0) });
+  for (const [dx, dy] of points) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dx, dy) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the card stack never ends blank: faded cards come back, and with none left the empty state shows', async ({ page, server }) => {
+  await signedIn(page, server, '13800000001');
+  await openApp(page);
+  await page.locator('[data-test=label-2]').click();
+  const stack = onPage(page, 'pages/tabbar/index/index');
+  const live = stack.locator('.blind__card[data-gone="0"]');
+  const empty = stack.locator('[data-test=blind-empty]');
+  await expect(live.first()).toBeVisible();
+  // The pager has slid to the third feed (a quarter of its 400 % width each).
+  await expect(stack.locator('.home__track')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, -750, 0)');
+
+  /** The top card still in the stack, dragged through `points`. */
+  const dragTop = async (points: [number, number][]) => {
+    const card = live.first();
+    const name = await card.textContent();
+    const box = (await card.boundingBox())!;
+    await touchPath(page, { x: box.x + box.width / 2, y: box.y + box.height / 3 }, points);
+    return name;
+  };
+  // Drags that end mostly downwards fade cards undecided and ask for nothing, until none is left.
+  const total = await live.count();
+  for (let i = 0; i < total; i++) {
+    await dragTop([[30, 5], [70, 10], [70, 120]]);
+    if (i < total - 1) await expect(live).toHaveCount(total - 1 - i);
+  }
+  // Not a blank stack: the faded cards come back, since none was decided.
+  await expect(live.first()).toBeVisible();
+  await expect(live.first()).toHaveCSS('opacity', '1');
+
+  // Passing every card leaves none: the empty state with its records button.
+  for (let i = 0; i < 20 && !(await empty.isVisible()); i++) {
+    const name = await dragTop([[-40, 0], [-90, 0], [-160, 0]]);
+    await expect(empty.or(live.first().filter({ hasNotText: name! }))).toBeVisible();
+  }
+  await expect(empty).toBeVisible();
+  await expect(empty).toContainText('暂时没有合适的相亲对象,试着修改筛选条件呢~');
+  await expect(empty.getByText('相亲记录')).toBeVisible();
+  await page.screenshot({ path: '/tmp/i11-empty-stack.png' });
+});
