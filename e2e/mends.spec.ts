@@ -81,7 +81,7 @@ test('the built pages work under the Content-Security-Policy', async ({ page, se
 test('a stale stored token signs the user out once: backing out of sign-in leaves a guest on the home tab', async ({ page, server }) => {
   const user = await signedIn(page, server);
   // The backend forgets the token, as when it expires.
-  const stale = { ...user, api_token: 'expired-token' };
+  const stale: Record<string, unknown> = { ...user, api_token: 'expired-token' };
   const { HXUserPassword: _p, ...plain } = stale;
   await page.addInitScript((text) => {
     if (sessionStorage.getItem('wf-stale')) return;
