@@ -65,10 +65,10 @@ describe("instances", () => {
 });
 
 describe("seeded accounts", () => {
-  it("has six users with phones 13800000001..06, password 123456 and pictures of this server", async () => {
+  it("has the users with phones 13800000001..06 and the print shop's 08, password 123456 and pictures of this server", async () => {
     const s = await start();
     const users = s.ctx.users.all();
-    expect(users.map((u) => u.phone)).toEqual([1, 2, 3, 4, 5, 6].map((n) => `1380000000${n}`));
+    expect(users.map((u) => u.phone)).toEqual([1, 2, 3, 4, 5, 6, 8].map((n) => `1380000000${n}`));
     for (const u of users) {
       expect(u.nickname).toMatch(/[\u4e00-\u9fa5]/);
       expect(u.avatar.startsWith(`${s.url}/media/pic/`)).toBe(true);
@@ -84,10 +84,11 @@ describe("seeded accounts", () => {
   it("refuses a second account for a phone and numbers new accounts after the last", async () => {
     const s = await start();
     expect(() => s.ctx.users.add({ phone: "13800000001", password: "x" })).toThrow();
+    const last = Math.max(...s.ctx.users.all().map((x) => x.id));
     const u = s.ctx.users.add({ phone: "13900000001", password: "secret1", nickname: "新用户" });
-    expect(u.id).toBe(7);
+    expect(u.id).toBe(last + 1);
     expect(s.ctx.users.byPhone("13900000001")).toBe(u);
-    expect(s.ctx.users.byId("7")).toBe(u);
+    expect(s.ctx.users.byId(String(last + 1))).toBe(u);
   });
 });
 

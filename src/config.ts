@@ -26,9 +26,18 @@ export const config = {
   aiOrigin: pick('VITE_AI_ORIGIN', apiHost + '/ai'),
   aiClientId: pick('VITE_AI_CLIENT_ID', 'dev-ai-client'),
   aiClientSecret: pick('VITE_AI_CLIENT_SECRET', 'dev-ai-secret'),
+  /** The customer service's WeChat id on the booking details page. */
+  serviceWechat: pick('VITE_SERVICE_WECHAT', 'wuffle-kefu'),
+  /** The cancellation rules on the booking details page (HTML, shown sanitised). */
+  cancelRulesHtml: pick(
+    'VITE_CANCEL_RULES_HTML',
+    '<p>1. 拍摄日前两天以上可在“我的预约”中取消预约。</p><p>2. 拍摄日前两天内不能取消，如有变动请联系商家。</p><p>3. 无故未到场的预约将影响之后的预约。</p>',
+  ),
   voteTopicId: Number(pick('VITE_VOTE_TOPIC_ID', '47')),
   oneClickCode: pick('VITE_ONE_CLICK_CODE', '000000'),
   marketUrl: pick('VITE_MARKET_URL', apiHost + '/h5/'),
+  /** In-app payment: "dev" asks the development backend through a sheet, "absent" acts as a phone without the payment apps. */
+  payMode: pick('VITE_PAY_MODE', 'dev') as 'dev' | 'absent',
 };
 
 export type Config = typeof config;

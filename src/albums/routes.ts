@@ -15,4 +15,9 @@ export const sharePosterPage = defineRoute('/pages/center-detail/pages/SharePost
 export const albumOrderPage = defineRoute('/pages/center-detail/pages/AlbumOrder');
 export const albumDraftsPage = defineRoute('/pages/center-detail/pages/AlbumDrafts');
 export const canvasPage = defineRoute('/pages/center-detail/pages/canvas');
-export const albumDetailPage = defineRoute('/pages/center-detail/pages/AlbumDetail');
+export const albumDetailPage = defineRoute('/pages/center-detail/pages/AlbumDetail', {
+  appoint_id: param.maybeText,
+  type: param.optional(param.oneOf('cloud', 'appoint')),
+  albumtitle: param.maybeText,
+  count: param.maybeIndex,
+});

@@ -12,7 +12,7 @@ import {
   nextPetsid,
   plainText,
 } from '@/feed/petForm/rules';
-import { areaCodeOf, placeOf } from '@/feed/petForm/region';
+import { areaCodeOf, placeOf } from '@/common/region';
 import type { PetModel } from '@/feed/petForm/types';
 
 const complete = (): PetModel => ({
