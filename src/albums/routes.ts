@@ -5,6 +5,7 @@ import { defineRoute, param } from '@/kit/navigator/route';
 export const albumPage = defineRoute('/pages/index-detail/petsAlbum/petsAlbum', {
   album_id: param.maybeId,
   template_id: param.maybeId,
+  share_uid: param.maybeText,
 });
 export const albumPreviewPage = defineRoute('/pages/index-detail/AlbumPreview/AlbumPreview');
 export const addMusicPage = defineRoute('/pages/index-detail/AddMusic/AddMusic');

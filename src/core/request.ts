@@ -2,8 +2,9 @@ import { postJson, type TransportFailure } from '@/kit/http';
 import { storage } from '@/kit/storage';
 import { device } from '@/kit/device';
 import { showLoading, hideLoading, errorToast } from '@/kit/ui';
-import { getCurrentPages, navigateTo, onStackChange, routeKey, top, type PageEntry } from '@/kit/navigator';
+import { getCurrentPages, navigateTo, onStackChange, top, type PageEntry } from '@/kit/navigator';
 import { config } from '@/config';
+import { loginPage } from '@/core/coreRoutes';
 
 export interface ApiEnvelope<T = any> {
   code: number;
@@ -17,7 +18,6 @@ export interface PageSlice<T> {
   count?: number;
 }
 
-export const LOGIN_ROUTE = '/pages/register/login/login';
 export const REQUEST_VERSION = '1.1.2';
 const MASK_DELAY = 800;
 const TIMEOUT = 60000;
@@ -66,9 +66,8 @@ export function prepare(path: string, input: Record<string, unknown>): { url: st
 function openSignIn(): void {
   // Refusals arriving together, or while a sign-in page lies anywhere on the stack (under registration
   // or phone binding), open no second one.
-  const login = routeKey(LOGIN_ROUTE);
-  if (getCurrentPages().some((e) => e.route === login)) return;
-  navigateTo(LOGIN_ROUTE);
+  if (getCurrentPages().some((e) => loginPage.is(e.route))) return;
+  navigateTo(loginPage.url());
 }
 
 let staleSignIn: () => void = () => {};

@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { defineTabBar, registerRoutes, type RouteRecord } from '@/kit/navigator';
+import { defineTabBar, navigatorConfig, registerRoutes, type RouteRecord } from '@/kit/navigator';
 import type { RouteDef } from '@/kit/navigator/route';
 import GuidePage from '@/core/pages/GuidePage.vue';
 import { guidePage, loginPage, registerPage, forgetPage, bindPhonePage, documentPage, webHostPage, reportPage } from '@/core/coreRoutes';
@@ -67,7 +67,7 @@ export const routeRows: Row[] = [
   [community.myPostPage, '我的帖子', 'system', false, 'community/pages/MyPost.vue'],
   [community.topicPage, '话题详情', 'custom', false, 'community/pages/TopicDetail.vue'],
   [webHostPage, 'webview', 'custom', false, 'core/pages/host/webview.vue'],
-  [community.moreCommentsPage, '更多评论', 'system', false, 'community/pages/comment.vue'],
+  [community.moreCommentsPage, '更多评论', 'system', true, 'community/pages/comment.vue'],
   [community.voteListPage, '投票排行', 'system', false, 'community/pages/VoteList.vue'],
   [registerPage, '注册', 'custom', false, 'core/pages/register.vue'],
   [loginPage, '登录', 'custom', false, 'core/pages/login.vue'],
@@ -123,10 +123,9 @@ export const tabItems = [
   { route: me.meTab.path, text: '我的', icon: meIcon, selectedIcon: meActive },
 ];
 
-export const ENTRY_ROUTE = guidePage.path;
-export { HOME_ROUTE } from '@/core/homeRoute';
 
 export function installRoutes(): void {
+  navigatorConfig.home = feed.homeTab.path;
   registerRoutes(routeTable);
   defineTabBar(tabItems);
 }

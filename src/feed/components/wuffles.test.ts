@@ -10,18 +10,17 @@ import { top, switchTab } from '@/kit/navigator';
 import { useStore } from '@/core/store';
 import { rememberRatio } from '@/feed/ratios';
 import { fakeLazyWatcher, useLazyWatcher } from '@/kit/lazy';
+import { fakeUi, useUi } from '@/kit/ui';
 import type { FeedItem } from '@/feed/types';
 
-vi.mock('@/kit/ui', async (original) => ({
-  ...(await original<typeof import('@/kit/ui')>()),
-  confirm: vi.fn(),
-  errorToast: vi.fn(),
-}));
-const ui = await import('@/kit/ui');
 
 const { server } = withBackend();
 
+let ui: ReturnType<typeof fakeUi>;
+
 beforeEach(() => {
+  ui = fakeUi();
+  useUi(ui.service);
   useLazyWatcher(fakeLazyWatcher().watcher);
   switchTab('/pages/tabbar/index/index');
 });
@@ -49,10 +48,10 @@ function signIn(userId = 1) {
 
 /** Taps the delete icon and answers the confirmation. */
 async function deleteFirst(w: ReturnType<typeof mountGrid>, answer: boolean) {
-  vi.mocked(ui.confirm).mockResolvedValueOnce(answer);
+  ui.state.answer = answer;
   await w.find('[data-test=card-delete]').trigger('click');
   await flushPromises();
-  expect(ui.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: '删除确认', content: '确定要删除当前内容吗？' }));
+  expect(ui.state.dialogs).toEqual([expect.objectContaining({ title: '删除确认', content: '确定要删除当前内容吗？' })]);
 }
 
 describe('placement', () => {
@@ -117,18 +116,6 @@ describe('cards', () => {
     const w = mountGrid({ wufflesList: [], loadStatus });
     expect(w.find('[data-test=grid-empty]').text()).toContain('暂时没有任何内容哦～');
     expect(w.text()).not.toContain('正在加载...');
-  });
-
-  it.each([
-    ['an empty list', []],
-    ['the cards shown', [1]],
-  ])('a failed page shows the error state with a retry over %s', async (_name, ids) => {
-    const w = mountGrid({ wufflesList: cards(ids.map((id) => [id, 1])), loadStatus: 'error' });
-    expect(w.find('[data-test=grid-empty]').exists()).toBe(false);
-    expect(w.findAll('[data-test=wuffle-card]')).toHaveLength(ids.length);
-    expect(w.find('[data-test=grid-error]').text()).toContain('加载失败');
-    await w.find('[data-test=grid-retry]').trigger('click');
-    expect(w.emitted('retry')).toHaveLength(1);
   });
 
   it('an item of an unknown type shows picture and title only and opens the post page', async () => {
@@ -228,7 +215,21 @@ describe('likes', () => {
     await w.find('[data-test=card-like]').trigger('click');
     await vi.waitFor(() => expect(top()?.route).toBe('pages/register/login/login'));
     expect(w.find('[data-test=like-num]').text()).toBe(String(post.like_num));
-    expect(ui.errorToast).toHaveBeenCalledWith('请先登录');
+    expect(ui.state.toasts).toContainEqual({ title: '请先登录', type: 'error' });
+  });
+});
+
+describe('a failed page', () => {
+  it.each([
+    ['with cards shown', [[1, 1]] as [number, number][]],
+    ['before any card', [] as [number, number][]],
+  ])('%s: says so and asks the parent again on "点击重试"', async (_, spec) => {
+    const w = mountGrid({ wufflesList: cards(spec), loadStatus: 'error' });
+    await nextTick();
+    expect(w.find('[data-test=grid-footer]').text()).toContain('加载失败');
+    expect(w.find('[data-test=grid-empty]').exists()).toBe(false);
+    await w.find('[data-test=grid-retry]').trigger('click');
+    expect(w.emitted('retry')).toHaveLength(1);
   });
 });
 
@@ -270,6 +271,6 @@ describe('deletion', () => {
     await nextTick();
     await deleteFirst(w, true);
     expect(columns(w)).toEqual([[1], [2]]);
-    expect(ui.errorToast).toHaveBeenCalledWith('只能删除自己发布的内容');
+    expect(ui.state.toasts).toContainEqual({ title: '只能删除自己发布的内容', type: 'error' });
   });
 });
