@@ -41,7 +41,7 @@ export const useStore = defineStore('main', {
       this.userinfo = data;
       const { HXUserPassword: _omit, ...plain } = data;
       const text = JSON.stringify(plain);
-      storage.setText(USERINFO_KEY, text).then((stored) => {
+      storage.saveText(USERINFO_KEY, text).then((stored) => {
         // A full storage kept nothing: the app must not go on as signed in (the next start would not be).
         if (stored || storage.getText(USERINFO_KEY) !== text) return;
         this.logout();

@@ -60,14 +60,14 @@ describe('storage', () => {
     expect(s.keys()).toEqual([]);
   });
 
-  it('answers whether a write was persisted', async () => {
-    const full = { ...memoryBackend(), set: () => Promise.reject(new Error('QuotaExceededError')) };
-    const s = new Storage(full);
+  it('answers whether a write was persisted, and a failed one does not stop later writes', async () => {
+    const backend = memoryBackend();
+    let full = true;
+    const s = new Storage({ ...backend, set: (k, v) => (full ? Promise.reject(new Error('QuotaExceededError')) : backend.set(k, v)) });
     await s.init();
-    expect(await s.setText('userinfo', '{}')).toBe(false);
-    expect(await s.remove('userinfo')).toBe(true);
-    // A failure does not stop later writes.
-    const ok = new Storage(memoryBackend());
-    expect(await ok.set('n', 1)).toBe(true);
+    expect(await s.saveText('userinfo', '{}')).toBe(false);
+    full = false;
+    expect(await s.saveText('userinfo', '{"a":1}')).toBe(true);
+    expect(backend.data.get('userinfo')).toBe('t:{"a":1}');
   });
 });

@@ -98,10 +98,9 @@ export class Storage {
     return (raw.startsWith(TEXT) ? raw.slice(TEXT.length) : raw) as T;
   }
 
-  /** Resolves true once persisted, false when the write failed (a full storage). */
-  set(key: string, value: unknown): Promise<boolean> {
+  set(key: string, value: unknown): void {
     if (value === undefined) return this.remove(key);
-    return this.write(key, TYPED + JSON.stringify(value));
+    void this.write(key, TYPED + JSON.stringify(value));
   }
 
   getText(key: string): string | undefined {
@@ -115,13 +114,18 @@ export class Storage {
     return raw;
   }
 
-  setText(key: string, text: string): Promise<boolean> {
+  setText(key: string, text: string): void {
+    void this.write(key, TEXT + text);
+  }
+
+  /** `setText` for a caller that must know: resolves true once persisted, false when the write failed (a full storage). */
+  saveText(key: string, text: string): Promise<boolean> {
     return this.write(key, TEXT + text);
   }
 
-  remove(key: string): Promise<boolean> {
+  remove(key: string): void {
     this.cache.delete(key);
-    return this.enqueue(() => this.backend.remove(key));
+    void this.enqueue(() => this.backend.remove(key));
   }
 
   has(key: string): boolean {
