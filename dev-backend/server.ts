@@ -40,8 +40,11 @@ export interface StartOptions {
   port?: number;
   host?: string;
   distDir?: string;
-  /** A second port for the web build's own origin (0 picks a free one); none when left out. */
-  webPort?: number;
+  /**
+   * A second port for the web build's own origin (0 picks a free one, "next" the port after the app's,
+   * where a development build without settings looks for it); none when left out.
+   */
+  webPort?: number | "next";
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -187,8 +190,22 @@ export async function startServer(opts: StartOptions = {}): Promise<DevServer> {
   const server = listener();
   const webServer = opts.webPort === undefined ? null : listener();
 
-  // Listen first: the seed needs the real origin for its picture addresses (port 0).
-  const port = await listen(server, opts.port ?? 0);
+  // Listen first: the seed needs the real origin for its picture addresses (port 0). With the web build
+  // on the next port, a free pair is looked for.
+  let port = await listen(server, opts.port ?? 0);
+  for (let tries = 0; webServer && opts.webPort === "next"; tries++) {
+    try {
+      await listen(webServer, port + 1);
+      break;
+    } catch (err) {
+      if (tries >= 20 || (opts.port ?? 0) !== 0 || (err as NodeJS.ErrnoException).code !== "EADDRINUSE") {
+        await new Promise<void>((done) => server.close(() => done()));
+        throw err;
+      }
+      await new Promise<void>((done) => server.close(() => done()));
+      port = await listen(server, 0);
+    }
+  }
   const url = originOf(host, port);
   let webUrl: string | undefined;
   const stopServer = (srv: Server) =>
@@ -202,9 +219,10 @@ export async function startServer(opts: StartOptions = {}): Promise<DevServer> {
     wss.close();
     await Promise.all([stopServer(server), webServer ? stopServer(webServer) : Promise.resolve()]);
   };
-  if (webServer) {
+  if (webServer && opts.webPort === "next") webUrl = originOf(host, port + 1);
+  else if (webServer) {
     try {
-      webUrl = originOf(host, await listen(webServer, opts.webPort!));
+      webUrl = originOf(host, await listen(webServer, opts.webPort as number));
     } catch (err) {
       await close();
       throw err;

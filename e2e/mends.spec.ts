@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../dev-backend/server';
-import { test, expect, openApp, signedIn } from './fixtures';
+import { test, expect, openApp, signedIn, webBuild } from './fixtures';
 import { petsOf } from '../dev-backend/api/content-seed';
 
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -33,18 +33,21 @@ t('popup', function () { return window.open('/#/pages/register/login/login') ? '
 document.getElementById('out').textContent = JSON.stringify(out);
 </script></body>`;
 
-function serveProbe(server: DevServer): { page: string; redirect: string } {
+function serveProbe(server: DevServer): { web: string; page: string; redirect: string } {
   // Registered before the first request; "." paths fall through the app's page fallback.
   server.ctx.hono.get('/h5/probe.html', (c) => c.html(PROBE));
   server.ctx.hono.get('/docs/moved.html', (c) => c.redirect('/h5/probe.html', 302));
-  return { page: `${server.url}/h5/probe.html`, redirect: `${server.url}/docs/moved.html` };
+  return { web: `${webBuild(server)}probe.html`, page: `${server.url}/h5/probe.html`, redirect: `${server.url}/docs/moved.html` };
 }
 
+type Probe = ReturnType<typeof serveProbe>;
+
 test.describe('a framed backend page cannot take over the app', () => {
-  for (const [name, route, address] of [
-    ['the web-build host', 'pages/mole-detail/pages/webview', (a: ReturnType<typeof serveProbe>) => a.page],
-    ['the document page', 'pages/center-detail/webview/webview', (a: ReturnType<typeof serveProbe>) => a.page],
-    ['the document page after a redirect', 'pages/center-detail/webview/webview', (a: ReturnType<typeof serveProbe>) => a.redirect],
+  for (const [name, route, address, own] of [
+    // On an origin of its own the web build keeps its own storage, which holds nothing of the app's.
+    ['the web-build host', 'pages/mole-detail/pages/webview', (a: Probe) => a.web, 'null'],
+    ['the document page', 'pages/center-detail/webview/webview', (a: Probe) => a.page, 'blocked'],
+    ['the document page after a redirect', 'pages/center-detail/webview/webview', (a: Probe) => a.redirect, 'blocked'],
   ] as const) {
     test(name, async ({ page, server, context }) => {
       const probe = serveProbe(server);
@@ -53,12 +56,22 @@ test.describe('a framed backend page cannot take over the app', () => {
       const out = page.frameLocator(`[data-route="${route}"] iframe`).locator('#out');
       await expect(out).not.toHaveText('running');
       const got = JSON.parse((await out.textContent())!);
-      expect(got).toEqual({ own: 'blocked', parent: 'blocked', top: 'blocked', popup: 'none' });
+      expect(got).toEqual({ own, parent: 'blocked', top: 'blocked', popup: 'none' });
       expect(context.pages()).toHaveLength(1);
       // The app still holds its sign-in.
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userinfo'))).toContain('api_token');
     });
   }
+
+  test('the web-build host refuses the app\'s own origin and other sites', async ({ page, server }) => {
+    const probe = serveProbe(server);
+    for (const address of [probe.page, 'https://evil.example/h5/index.html']) {
+      await openOverHome(page, `pages/mole-detail/pages/webview?src=${encodeURIComponent(address)}`);
+      const host = onPage(page, 'pages/mole-detail/pages/webview');
+      await expect(host.locator('[data-test=refused]')).toContainText('不支持打开此类链接');
+      await expect(host.locator('iframe')).toHaveCount(0);
+    }
+  });
 });
 
 test('the built pages work under the Content-Security-Policy', async ({ page, server }) => {

@@ -6,11 +6,11 @@ const directive = (policy: string, name: string) => policy.split('; ').find((d) 
 
 describe('the app\'s Content-Security-Policy', () => {
   it.each([
-    ['the backend\'s own origin', {}, "frame-src 'self'"],
+    ['development: the backend\'s own origin, the web build on another loopback port', {}, "frame-src 'self' http://localhost:* http://127.0.0.1:*"],
     ['a backend elsewhere', { apiHost: 'https://api.example.com/' }, 'frame-src https://api.example.com'],
     ['a web build of its own', { apiHost: 'https://api.example.com', webOrigin: 'https://web.example.com/h5/#' }, 'frame-src https://api.example.com https://web.example.com'],
     ['a development web port', { webOrigin: 'http://localhost:8081/h5/#' }, "frame-src 'self' http://localhost:8081"],
-    ['an unreadable setting', { apiHost: 'not a url', webOrigin: 'javascript:x' }, "frame-src 'self'"],
+    ['an unreadable setting', { apiHost: 'not a url', webOrigin: 'javascript:x' }, "frame-src 'self' http://localhost:* http://127.0.0.1:*"],
   ])('frames only the backend and the web build: %s', (_name, env, frames) => {
     const policy = contentSecurityPolicy(env);
     expect(directive(policy, 'frame-src')).toBe(frames);
@@ -20,6 +20,6 @@ describe('the app\'s Content-Security-Policy', () => {
   });
 
   it('goes into index.html as a meta element with its quotes kept', () => {
-    expect(cspMeta({})).toBe(`<meta http-equiv="Content-Security-Policy" content="script-src 'self'; object-src 'none'; frame-src 'self'; base-uri 'none'" />`);
+    expect(cspMeta({})).toBe(`<meta http-equiv="Content-Security-Policy" content="script-src 'self'; object-src 'none'; frame-src 'self' http://localhost:* http://127.0.0.1:*; base-uri 'none'" />`);
   });
 });

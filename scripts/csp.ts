@@ -20,10 +20,13 @@ function originOf(address: string | undefined): string {
   }
 }
 
+/** Without settings the app runs in development, where the web build lives on the backend's next port. */
+const DEVELOPMENT_WEB = ['http://localhost:*', 'http://127.0.0.1:*'];
+
 export function contentSecurityPolicy(env: CspOrigins): string {
   const api = originOf(env.apiHost) || "'self'";
-  const web = originOf(env.webOrigin) || api;
-  const frames = [...new Set([api, web])];
+  const web = originOf(env.webOrigin) ? [originOf(env.webOrigin)] : originOf(env.apiHost) ? [api] : DEVELOPMENT_WEB;
+  const frames = [...new Set([api, ...web])];
   return [`script-src 'self'`, `object-src 'none'`, `frame-src ${frames.join(' ')}`, `base-uri 'none'`].join('; ');
 }
 

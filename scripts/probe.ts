@@ -140,7 +140,7 @@ async function fresh(browser: Browser, fn: (page: Page) => Promise<void>): Promi
 }
 
 async function main() {
-  const server = await startServer({ port: 0, host: '127.0.0.1' });
+  const server = await startServer({ port: 0, host: '127.0.0.1', webPort: 'next' });
   server.ctx.hono.get('/__probe/ran', (c) => {
     hits++;
     return c.text('');
@@ -182,7 +182,7 @@ async function main() {
         if (!(await shows(page))) blank++;
         for (const f of await page.locator('[data-route="pages/mole-detail/pages/webview"] iframe').all()) {
           const src = (await f.getAttribute('src')) ?? '';
-          if (!src.startsWith(server.url + '/h5/')) foreignFull++;
+          if (!src.startsWith(server.webUrl + '/h5/')) foreignFull++;
         }
       });
     }
