@@ -85,9 +85,12 @@ function selectPosts(ctx: ApiContext, body: EndpointBody, req: EndpointRequest):
     const followed = followedBy(ctx, ctx.needUser(req).id);
     posts = posts.filter((p) => followed.has(p.user_id));
   }
-  if (whole(body.collect) === 1) {
-    const mine = contentOf(ctx).collects.get(ctx.needUser(req).id);
-    posts = posts.filter((p) => mine?.has(p.id));
+  // `collect` 1 lists the collections of `user_id` (else the signed-in user's), whoever wrote them.
+  const collecting = whole(body.collect) === 1;
+  if (collecting) {
+    const collector = idOf(body.user_id) ?? ctx.needUser(req).id;
+    const theirs = contentOf(ctx).collects.get(collector);
+    posts = posts.filter((p) => theirs?.has(p.id));
   }
   const nav = idOf(body.nav_id);
   if (nav !== null) posts = posts.filter((p) => p.nav_ids.includes(nav));
@@ -99,7 +102,7 @@ function selectPosts(ctx: ApiContext, body: EndpointBody, req: EndpointRequest):
   const topic = idOf(body.topic_id);
   if (topic !== null) posts = posts.filter((p) => p.topic_id === topic);
   const user = idOf(body.user_id);
-  if (user !== null) posts = posts.filter((p) => p.user_id === user);
+  if (user !== null && !collecting) posts = posts.filter((p) => p.user_id === user);
   const pet = idOf(body.pet_id);
   if (pet !== null) posts = posts.filter((p) => p.pet_ids.includes(pet));
   const keywords = text(body.keywords);
@@ -141,7 +144,7 @@ export function register(ctx: ApiContext): void {
   const content = () => contentOf(ctx);
 
   ctx.endpoint("/api/post/list", (body, req) => {
-    const own = idOf(body.user_id) !== null && idOf(body.user_id) === req.user?.id;
+    const own = idOf(body.user_id) !== null && idOf(body.user_id) === req.user?.id && whole(body.collect) !== 1;
     const slice = pageOf(selectPosts(ctx, body, req), body);
     return ctx.ok({ ...slice, list: slice.list.map((p) => postItem(ctx, p, req.user, own)) });
   });

@@ -49,6 +49,13 @@ export const useStore = defineStore('main', {
       });
       if (password) credentials.set(IM_PASSWORD, String(password)).catch(() => {});
     },
+    /** Takes changed profile fields into the signed-in record and the stored one (never the IM password). */
+    updateProfile(fields: Pick<UserInfo, 'nickname' | 'avatar'>) {
+      if (!this.islogin) return;
+      this.userinfo = { ...this.userinfo, ...fields };
+      const { HXUserPassword: _omit, ...plain } = this.userinfo;
+      storage.setText(USERINFO_KEY, JSON.stringify(plain));
+    },
     logout() {
       this.islogin = false;
       this.userinfo = {};

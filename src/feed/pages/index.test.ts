@@ -169,9 +169,10 @@ describe('home tab', () => {
     signIn(1);
     const h = await home();
     await h.label(0).trigger('click');
-    await vi.waitFor(() => expect(h.w.findAll('[data-test=followed-user]')).toHaveLength(4));
+    // The strip shows its first ten.
+    await vi.waitFor(() => expect(h.w.findAll('[data-test=followed-user]')).toHaveLength(10));
     await vi.waitFor(() => expect(h.cards(FollowFeed)).toHaveLength(10));
-    const followed = new Set([2, 3, 4, 6]);
+    const followed = new Set([2, 3, 4, 6]); // of those followed, the ones who posted
     for (const c of h.cards(FollowFeed)) {
       const { ctx } = server();
       const { postsOf } = await import('../../../dev-backend/api/content-seed');
