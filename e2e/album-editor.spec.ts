@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { test, expect, openApp, signedIn } from './fixtures';
+import { test, expect, openApp, signedIn, webBuild } from './fixtures';
 import type { DevServer } from '../dev-backend/server';
 import { albumStore } from '../dev-backend/api/albums';
 import { contentOf } from '../dev-backend/api/content-seed';
@@ -32,7 +32,7 @@ const templateId = (server: DevServer, name: string) => contentOf(server.ctx).te
 
 /** Opens the editor in the app's web-build host by a deep link, the way the catalogue and my works do. */
 async function openEditor(page: Page, server: DevServer, query: string): Promise<FrameLocator> {
-  const address = `${server.url}/h5/index.html#${EDITOR}?${query}`;
+  const address = `${webBuild(server)}index.html#${EDITOR}?${query}`;
   await openApp(page, '/?launch=' + encodeURIComponent(`tamlo://${HOST}?src=${encodeURIComponent(address)}`));
   await expect(page.locator(`[data-route="${HOST}"] iframe`)).toBeVisible();
   return page.frameLocator(`[data-route="${HOST}"] iframe`);

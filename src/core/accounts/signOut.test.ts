@@ -15,7 +15,7 @@ import { registerImListeners } from '@/core/im/listeners';
 import { openOptions } from '@/core/im/openOptions';
 import { useWebIM } from '@/core/im/sdk';
 import { countUnread, MESSAGES_TAB } from '@/core/im/unread';
-import { signOut } from '@/core/accounts/signOut';
+import { signOut, signOutLocally } from '@/core/accounts/signOut';
 
 let fake: ReturnType<typeof fakeWebIM>;
 
@@ -68,5 +68,25 @@ describe('signing out', () => {
     expect(systemToast).not.toHaveBeenCalled();
     ensureConn().reopen();
     expect(fake.state.opened).toHaveLength(1);
+  });
+});
+
+describe('signing out on the phone after a refused token', () => {
+  it('forgets the user and the IM account, closes the IM quietly, says so once, and leaves the page as it was', () => {
+    const heard: string[] = [];
+    const offs = ['refreshUserInfo', 'signOutIndex'].map((name) => appEvents.on(name, () => heard.push(name)));
+    signOutLocally();
+    // The SDK may still report the close it was asked for; that is no lost connection.
+    fake.emit('onClosed');
+    signOutLocally();
+    offs.forEach((off) => off());
+
+    expect(useStore().islogin).toBe(false);
+    expect(storage.getText('userinfo')).toBeFalsy();
+    expect(storage.get('myUsername')).toBeFalsy();
+    expect(fake.state.closes).toBe(2);
+    expect(systemToast).not.toHaveBeenCalled();
+    expect(heard).toEqual(['refreshUserInfo', 'signOutIndex']);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/index/index', 'pages/center-detail/pages/setup']);
   });
 });

@@ -38,3 +38,20 @@ export function signOut(): void {
   appEvents.emit('signOutIndex');
   switchTab(homeTab.url());
 }
+
+/**
+ * Signing out on this phone only, when the backend refused the stored token: the same as signing out,
+ * but the user stays on the page they were on (the sign-in page opens over it). Said to the pages only
+ * when someone was signed in.
+ */
+export function signOutLocally(store = useStore()): void {
+  const wasSignedIn = store.islogin || !!storage.getText('userinfo');
+  store.logout();
+  storage.remove(MY_USERNAME_KEY);
+  closeIm();
+  countUnread();
+  if (wasSignedIn) {
+    appEvents.emit('refreshUserInfo');
+    appEvents.emit('signOutIndex');
+  }
+}

@@ -117,7 +117,7 @@ describe('home tab', () => {
 
     await h.label(1).trigger('click');
     await h.label(1).trigger('click');
-    expect(h.cards(WuffleFeed)).toHaveLength(0);
+    // Page 1 again, swapped in once it arrives (a failed reload would keep the cards shown).
     await vi.waitFor(() => expect(h.cards(WuffleFeed)).toHaveLength(10));
     await wait(400); // no single-tap action follows the double tap
     expect(h.cards(WuffleFeed)).toHaveLength(10);
