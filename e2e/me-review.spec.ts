@@ -1,0 +1,38 @@
+import type { Page, Route } from '@playwright/test';
+import { test, expect, openApp, signedIn } from './fixtures';
+
+const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const ME = 'pages/tabbar/center/center';
+
+/** Answers `path` with a network failure while `failing()` holds for the request's body. */
+async function failWhile(page: Page, path: string, failing: (body: Record<string, unknown>) => boolean) {
+  await page.route(`**${path}`, (route: Route) => {
+    const body = (route.request().postDataJSON() ?? {}) as Record<string, unknown>;
+    return failing(body) ? route.abort('failed') : route.fallback();
+  });
+}
+
+test('the me tab: a next page that failed is asked for again at the next reach of the bottom', async ({ page, server }) => {
+  await signedIn(page, server, '13800000001');
+  await openApp(page);
+  await page.locator('[data-test=tab-4]').click();
+  const me = onPage(page, ME);
+  await expect(me.locator('[data-test=header-nickname]')).not.toHaveText('点击登录');
+  await me.getByRole('tab', { name: '收藏' }).click();
+  const cards = me.locator('[data-test=wuffle-card]');
+  await expect(cards).toHaveCount(10);
+
+  let broken = true;
+  await failWhile(page, '/api/post/list', (b) => broken && Number(b.page) === 2);
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/api/post/list'));
+  await me.locator('[data-test=grid-footer]').scrollIntoViewIfNeeded();
+  await failed;
+  await expect(me.locator('[data-test=grid-footer]')).toHaveAttribute('data-status', 'loadmore');
+
+  // The network is back: the user scrolls up and down again, as the footer invites.
+  broken = false;
+  await cards.first().scrollIntoViewIfNeeded();
+  await me.locator('[data-test=grid-footer]').scrollIntoViewIfNeeded();
+  await expect(cards).toHaveCount(12);
+  await expect(me.locator('[data-test=grid-footer]')).toHaveAttribute('data-status', 'nomore');
+});
