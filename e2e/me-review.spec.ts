@@ -36,3 +36,26 @@ test('the me tab: a next page that failed is asked for again at the next reach o
   await expect(cards).toHaveCount(12);
   await expect(me.locator('[data-test=grid-footer]')).toHaveAttribute('data-status', 'nomore');
 });
+
+test('my follows: after unfollowing a row the next page still brings every other follow', async ({ page, server }) => {
+  await signedIn(page, server, '13800000001');
+  await openApp(page);
+  await page.locator('[data-test=tab-4]').click();
+  const me = onPage(page, ME);
+  await expect(me.locator('[data-test=count-guanzhu] strong')).toHaveText('12');
+  await me.locator('[data-test=count-guanzhu]').click();
+  const follows = onPage(page, 'pages/center-detail/pages/MyAttention');
+  const rows = follows.locator('[data-test=follow-row]');
+  await expect(rows).toHaveCount(10);
+  const gone = await rows.first().locator('[data-test=follow-name]').innerText();
+
+  await rows.first().locator('[data-test=follow-button]').click();
+  await expect(follows.locator('[data-test=follow-name]', { hasText: gone })).toHaveCount(0);
+  await follows.locator('[data-test=list-footer]').scrollIntoViewIfNeeded();
+  await expect(follows.locator('[data-test=list-footer]')).toHaveAttribute('data-status', 'nomore');
+  // Eleven follows are left, each shown once, the unfollowed one not among them.
+  await expect(rows).toHaveCount(11);
+  const names = await rows.locator('[data-test=follow-name]').allInnerTexts();
+  expect(new Set(names).size).toBe(11);
+  expect(names).not.toContain(gone);
+});

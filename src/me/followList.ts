@@ -73,15 +73,16 @@ export function useFollowList(kind: FollowKind) {
     list.list.value = following
       ? list.list.value.filter((r) => !sameId(r.user_id, row.user_id))
       : list.list.value.map((r) => (sameId(r.user_id, row.user_id) ? { ...r, is_follow: 1 } : r));
+    // The backend's later pages moved up by the row that left: fetch the pages shown again, so the
+    // next page skips nobody.
+    if (following && list.nextPage.value) void list.reload(list.page.value);
     appEvents.emit('refreshUserInfo');
   }
 
   function open(row: FollowRow): void {
-    if (store.islogin && sameId(row.user_id, store.userinfo.user_id)) switchTab(meTab.url());
-    else {
     const id = positiveId(row.user_id);
-    if (id !== null) navigateTo(userPage.url({ share_uid: id }));
-  }
+    if (store.islogin && sameId(row.user_id, store.userinfo.user_id)) switchTab(meTab.url());
+    else if (id !== null) navigateTo(userPage.url({ share_uid: id }));
   }
 
   return { list, owner, readOnly, busy, toggle, open };
