@@ -51,11 +51,36 @@ test('my follows: after unfollowing a row the next page still brings every other
 
   await rows.first().locator('[data-test=follow-button]').click();
   await expect(follows.locator('[data-test=follow-name]', { hasText: gone })).toHaveCount(0);
-  await follows.locator('[data-test=list-footer]').scrollIntoViewIfNeeded();
+  // A full first page again, and the footer still offers the rest.
+  await expect(rows).toHaveCount(10);
+  await follows.locator('[data-test=list-more]').click();
   await expect(follows.locator('[data-test=list-footer]')).toHaveAttribute('data-status', 'nomore');
   // Eleven follows are left, each shown once, the unfollowed one not among them.
   await expect(rows).toHaveCount(11);
   const names = await rows.locator('[data-test=follow-name]').allInnerTexts();
   expect(new Set(names).size).toBe(11);
   expect(names).not.toContain(gone);
+});
+
+test('the me tab: after deleting a post the next page still brings every other post', async ({ page, server }) => {
+  await signedIn(page, server, '13800000001');
+  await openApp(page);
+  await page.locator('[data-test=tab-4]').click();
+  const me = onPage(page, ME);
+  const cards = me.locator('[data-test=wuffle-card]');
+  await expect(cards).toHaveCount(10);
+  const first = cards.first();
+  const id = await first.getAttribute('data-id');
+  await first.locator('[data-test=card-delete]').click();
+  await page.locator('.van-dialog__confirm').click();
+  await expect(page.locator('.van-toast', { hasText: '删除成功' })).toBeVisible();
+  await expect(me.locator(`[data-test=wuffle-card][data-id="${id}"]`)).toHaveCount(0);
+
+  await me.locator('[data-test=grid-footer]').scrollIntoViewIfNeeded();
+  await expect(me.locator('[data-test=grid-footer]')).toHaveAttribute('data-status', 'nomore');
+  // Sixteen posts less the deleted one, each shown once.
+  await expect(cards).toHaveCount(15);
+  const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+  expect(new Set(ids).size).toBe(15);
+  expect(ids).not.toContain(id);
 });
