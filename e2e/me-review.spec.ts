@@ -84,3 +84,28 @@ test('the me tab: after deleting a post the next page still brings every other p
   expect(new Set(ids).size).toBe(15);
   expect(ids).not.toContain(id);
 });
+
+test('personal data: a save the network lost says so, and the next tap saves', async ({ page, server }) => {
+  await signedIn(page, server, '13800000001');
+  await openApp(page);
+  await page.locator('[data-test=tab-4]').click();
+  const me = onPage(page, ME);
+  await expect(me.locator('[data-test=header-nickname]')).toHaveText('豆豆妈');
+  await me.locator('[data-test=header-nickname]').click();
+  const form = onPage(page, 'pages/center-detail/pages/personalData');
+  await expect(form.locator('[data-test=field-nickname] input')).toHaveValue('豆豆妈');
+  await form.locator('[data-test=field-nickname] input').fill('豆豆妈妈');
+
+  let offline = true;
+  await failWhile(page, '/api/user/updateInfo', () => offline);
+  await form.locator('[data-test=save]').click();
+  await expect(page.locator('.van-toast', { hasText: '保存失败' })).toBeVisible();
+  await expect(page.locator('.van-toast', { hasText: '保存成功' })).toHaveCount(0);
+  await expect(form.locator('[data-test=save]')).toBeEnabled();
+
+  offline = false;
+  await form.locator('[data-test=save]').click();
+  await expect(page.locator('.van-toast', { hasText: '保存成功' })).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(me.locator('[data-test=header-nickname]')).toHaveText('豆豆妈妈');
+});
