@@ -109,3 +109,20 @@ test('personal data: a save the network lost says so, and the next tap saves', a
   await expect(form).toHaveCount(0);
   await expect(me.locator('[data-test=header-nickname]')).toHaveText('豆豆妈妈');
 });
+
+test('my follows: an unfollow the network lost says so and keeps the row', async ({ page, server }) => {
+  await signedIn(page, server, '13800000001');
+  await openApp(page);
+  await page.locator('[data-test=tab-4]').click();
+  await onPage(page, ME).locator('[data-test=count-guanzhu]').click();
+  const follows = onPage(page, 'pages/center-detail/pages/MyAttention');
+  const rows = follows.locator('[data-test=follow-row]');
+  await expect(rows).toHaveCount(10);
+  const name = await rows.first().locator('[data-test=follow-name]').innerText();
+
+  await failWhile(page, '/api/user/cancelFollow', () => true);
+  await rows.first().locator('[data-test=follow-button]').click();
+  await expect(page.locator('.van-toast', { hasText: '操作失败' })).toBeVisible();
+  await expect(rows.first().locator('[data-test=follow-name]')).toHaveText(name);
+  await expect(rows.first().locator('[data-test=follow-button]')).toBeEnabled();
+});

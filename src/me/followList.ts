@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue';
 import { navigateTo, onLoad, onPullDownRefresh, onUnload, switchTab, usePage } from '@/kit/navigator';
-import { showFailure } from '@/core/request';
+import { failureText } from '@/core/api';
+import { errorToast } from '@/kit/ui';
 import { appEvents } from '@/core/events';
 import { useStore } from '@/core/store';
 import { usePagedList } from '@/common/pagedList';
@@ -64,7 +65,8 @@ export function useFollowList(kind: FollowKind) {
     try {
       await (following ? cancelFollow : follow)(followTarget(row, store.userinfo.user_id));
     } catch (e) {
-      showFailure(e);
+      // A lost request says so too: the row stays and the tap may be tried again.
+      errorToast(failureText(e, '操作失败，请稍后再试'));
       return;
     } finally {
       busy.delete(key);
