@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, signedIn } from './fixtures';
+
+const VIEWER = 'pages/index-detail/petsAlbum/petsAlbum';
+const BOOKINGS = 'pages/center-detail/pages/MyAppointment';
+const GRID = 'pages/center-detail/pages/AlbumDetail';
+const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+/** The colour the browser draws at a point of an <img> the user sees, as it decoded it. */
+async function pixelOf(page: Page, img: ReturnType<Page['locator']>, fx: number, fy: number): Promise<number[]> {
+  return img.evaluate(
+    async (el: HTMLImageElement, [x, y]) => {
+      const pic = new Image();
+      pic.src = el.currentSrc || el.src;
+      await pic.decode();
+      const c = document.createElement('canvas');
+      c.width = pic.naturalWidth;
+      c.height = pic.naturalHeight;
+      const g = c.getContext('2d')!;
+      g.drawImage(pic, 0, 0);
+      return Array.from(g.getImageData(Math.floor(c.width * x), Math.floor(c.height * y), 1, 1).data.slice(0, 3));
+    },
+    [fx, fy],
+  );
+}
+
+test('a template in the viewer shows its pages with their background pictures, not a dark page', async ({ page, server }) => {
+  await signedIn(page, server);
+  await openApp(page, `/#/${VIEWER}?template_id=1`);
+  const first = on(page, VIEWER).locator('[data-test=viewer-page]').first();
+  await expect(first).toBeVisible();
+  await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // A corner of the page: the seeded backgrounds are light pastel gradients.
+  for (const [x, y] of [[0.05, 0.05], [0.95, 0.95]]) {
+    const [r, g, b] = await pixelOf(page, first, x, y);
+    expect(r + g + b).toBeGreaterThan(450);
+  }
+  await page.screenshot({ path: '/tmp/qa3-viewer-template.png' });
+});
+
+test('"查看相册" on a photographed booking titles the grid with its real photo count', async ({ page, server }) => {
+  await signedIn(page, server);
+  await openApp(page, `/#/${BOOKINGS}`);
+  const bookings = on(page, BOOKINGS);
+  await bookings.getByText('已拍照').click();
+  const booking = bookings.locator('[data-test=booking]:visible', { has: page.locator('[data-test=open-album]') }).first();
+  const name = (await booking.locator('[data-test=booking-name]').textContent())!.trim();
+  await booking.locator('[data-test=open-album]').click();
+  const grid = on(page, GRID);
+  await expect(grid.locator('[data-test=grid-photo]').first()).toBeVisible();
+  await expect(grid.getByText(new RegExp(`^${name}\\((\\d+)\\)$`))).toBeVisible();
+  await expect(grid.getByText(`${name}(0)`)).toHaveCount(0);
+});
