@@ -51,3 +51,14 @@ test('"查看相册" on a photographed booking titles the grid with its real pho
   await expect(grid.getByText(new RegExp(`^${name}\\((\\d+)\\)$`))).toBeVisible();
   await expect(grid.getByText(`${name}(0)`)).toHaveCount(0);
 });
+
+test('album orders list only my own paid albums, each with its pet line', async ({ page, server }) => {
+  await signedIn(page, server);
+  await openApp(page, '/#/pages/center-detail/pages/AlbumOrder');
+  const orders = on(page, 'pages/center-detail/pages/AlbumOrder').locator('[data-test=work]');
+  await expect(orders.first()).toBeVisible();
+  // 13800000001's pets are 豆豆 (比熊) and 奶糖; nobody else's album belongs here.
+  for (const text of await orders.allTextContents()) expect(text).toMatch(/(豆豆|奶糖)\/[^/\s]+\/\S+/);
+  await expect(orders.filter({ hasText: '//' })).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/qa3-orders.png' });
+});
