@@ -62,3 +62,25 @@ test('album orders list only my own paid albums, each with its pet line', async 
   await expect(orders.filter({ hasText: '//' })).toHaveCount(0);
   await page.screenshot({ path: '/tmp/qa3-orders.png' });
 });
+
+/** Signs in on the sign-in page the way a user does. */
+async function signInThere(page: Page): Promise<void> {
+  const login = on(page, 'pages/register/login/login');
+  await login.locator('[data-test=phone] input').fill('13800000001');
+  await login.locator('[data-test=password] input').fill('123456');
+  await login.locator('[data-test=agree]').click();
+  await login.locator('[data-test=submit]').click();
+}
+
+for (const [name, route, seen] of [
+  ['my works', 'pages/center-detail/pages/AlbumDrafts', '[data-test=work]'],
+  ['album orders', 'pages/center-detail/pages/AlbumOrder', '[data-test=work]'],
+  ['the poster', 'pages/center-detail/pages/SharePoster', '[data-test=poster-code]'],
+] as const) {
+  test(`a guest opening ${name} signs in and comes back to a loaded page`, async ({ page }) => {
+    await openApp(page, '/?launch=' + encodeURIComponent(`tamlo://${route}`));
+    await expect(on(page, 'pages/register/login/login')).toBeVisible();
+    await signInThere(page);
+    await expect(on(page, route).locator(seen).first()).toBeVisible();
+  });
+}
