@@ -53,6 +53,7 @@ export function memoryBackend(seed: Record<string, string> = {}): Backend & { da
 export class Storage {
   private cache = new Map<string, string>();
   private queue: Promise<void> = Promise.resolve();
+  private listeners = new Set<(key: string | null) => void>();
 
   constructor(private backend: Backend) {}
 
@@ -65,6 +66,17 @@ export class Storage {
       const v = values[i];
       if (v != null) this.cache.set(k, v);
     });
+    this.changed(null);
+  }
+
+  /** Calls `fn` with the key after every write or removal, and with null when everything was reloaded. */
+  onChange(fn: (key: string | null) => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  private changed(key: string | null): void {
+    for (const fn of this.listeners) fn(key);
   }
 
   /** Swaps the persistence backend (tests) and reloads from it. */
@@ -109,6 +121,7 @@ export class Storage {
 
   remove(key: string): void {
     this.cache.delete(key);
+    this.changed(key);
     this.enqueue(() => this.backend.remove(key));
   }
 
@@ -127,6 +140,7 @@ export class Storage {
 
   private write(key: string, raw: string): void {
     this.cache.set(key, raw);
+    this.changed(key);
     this.enqueue(() => this.backend.set(key, raw));
   }
 
