@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
 import type { SignInAnswer, User, UserStore } from "./users";
+import type { EndpointPath } from "../src/core/endpoints";
 
 /** Every answer of a JSON endpoint: always HTTP 200, the outcome is in `code`. */
 export interface Envelope<T = unknown> {
@@ -18,6 +19,9 @@ export interface EndpointRequest {
 
 export type EndpointBody = Record<string, unknown>;
 
+/** A path of the app's endpoint table, or a test's own under "/api/test/": a typo fails the type check. */
+export type BackendPath = EndpointPath | `/api/test/${string}`;
+
 export type EndpointHandler = (
   body: EndpointBody,
   req: EndpointRequest,
@@ -27,7 +31,7 @@ export interface ApiContext {
   /** Routes that are not JSON endpoints (uploads, pictures, websockets); add them inside `register`. */
   hono: Hono;
   /** A POST JSON endpoint at `path`, e.g. "/api/system/setting"; may be added at any time. */
-  endpoint(path: string, handler: EndpointHandler): void;
+  endpoint(path: BackendPath, handler: EndpointHandler): void;
   ok<T>(data?: T, msg?: string): Envelope<T>;
   fail<T>(msg: string, data?: T, code?: number): Envelope<T>;
   /** The signed-in user, or it ends the request with code 4100 "请先登录". */

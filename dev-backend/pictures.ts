@@ -125,6 +125,8 @@ export function registerPictures(app: Hono): void {
     return c.body(drawPicture(m[1], w, h), 200, {
       "Content-Type": "image/svg+xml",
       "Cache-Control": "public, max-age=86400, immutable",
+      // The album editor draws them into a canvas that it exports.
+      "Access-Control-Allow-Origin": "*",
     });
   });
 }

@@ -77,9 +77,9 @@ export function registerStatic(app: Hono, distDir: string): void {
     const body = await readFile(file);
     const headers: Record<string, string> = { "Content-Type": type, "Cache-Control": "no-cache" };
     if (COMPRESSIBLE.test(type) && body.length > 1024 && /\bgzip\b/.test(acceptEncoding)) {
-      return new Response(await gzipped(file, body), { headers: { ...headers, "Content-Encoding": "gzip", Vary: "Accept-Encoding" } });
+      return new Response(new Uint8Array(await gzipped(file, body)), { headers: { ...headers, "Content-Encoding": "gzip", Vary: "Accept-Encoding" } });
     }
-    return new Response(body, { headers });
+    return new Response(new Uint8Array(body), { headers });
   };
 
   app.get("*", async (c, next) => {

@@ -141,7 +141,8 @@ test('book a day, show and cancel bookings, write the new one off, and find its 
   // Its photos arrive as a cloud album.
   await launch(page, CENTER + 'CloudAlbum');
   const albums = onPage(page, CENTER + 'CloudAlbum');
-  const first = albums.locator('[data-test=album-row]').first();
+  // The own uploads stand first, then the newest shoot.
+  const first = albums.locator('[data-test=album-row]').nth(1);
   await expect(first).toContainText('汪星人摄影基地');
   const today = dayAhead(0).replace(/-/g, '/');
   await expect(first.locator('[data-test=album-date]')).toHaveText(today);

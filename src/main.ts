@@ -5,7 +5,8 @@ import App from '@/App.vue';
 import { storage } from '@/kit/storage';
 import { mirrorHash, navigateTo, openRoute, routeFromHash, setHookErrorHandler } from '@/kit/navigator';
 import { onUncaught } from '@/kit/errors';
-import { installRoutes, ENTRY_ROUTE } from '@/core/routes';
+import { installRoutes } from '@/core/routes';
+import { guidePage } from '@/core/coreRoutes';
 import { readStoredUser } from '@/core/userinfo';
 import { pageValues } from '@/core/appData';
 import { endpoints } from '@/core/endpoints';
@@ -31,7 +32,7 @@ async function start() {
 
   // The first page: a page named in the location hash (web links, reloads), else the entry page.
   const initial = routeFromHash();
-  if (!initial || !openRoute(initial).ok) navigateTo(ENTRY_ROUTE);
+  if (!initial || !openRoute(initial).ok) navigateTo(guidePage.url());
   mirrorHash();
   app.mount('#app');
 }

@@ -34,6 +34,25 @@ export function classify(bytes: Buffer): { name: string; score: string }[] {
   return order.slice(0, 6).map(({ name }, i) => ({ name, score: (i === 0 ? top : (1 - top) * shares[i]).toFixed(6) }));
 }
 
+/** The comment that makes the moderation stand-in refuse a JPEG. */
+export const CENSOR_REJECT_MARK = "dev-censor-reject";
+
+/** The texts of a JPEG's comment segments (0xFFFE), read up to the start of the image data. */
+export function jpegComments(bytes: Buffer): string[] {
+  const out: string[] = [];
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return out;
+  let at = 2;
+  while (at + 4 <= bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1];
+    if (marker === 0xda || marker === 0xd9) break;
+    const length = bytes.readUInt16BE(at + 2);
+    if (length < 2) break;
+    if (marker === 0xfe) out.push(bytes.subarray(at + 4, at + 2 + length).toString("latin1"));
+    at += 2 + length;
+  }
+  return out;
+}
+
 async function form(req: Request): Promise<URLSearchParams> {
   try {
     return new URLSearchParams(await req.text());
@@ -71,5 +90,21 @@ export function register(ctx: ApiContext): void {
     const bytes = Buffer.from(image, "base64");
     if (!isPicture(bytes)) return c.json({ log_id, error_code: 216201, error_msg: "image format error" });
     return c.json({ log_id, result: classify(bytes) });
+  });
+
+  // Moderation: every picture passes, except a JPEG whose comment carries the reject mark.
+  ctx.hono.post("/ai/rest/2.0/solution/v1/img_censor/v2/user_defined", async (c) => {
+    const body = await form(c.req.raw);
+    const token = body.get("access_token") ?? c.req.query("access_token") ?? "";
+    const log_id = Date.now();
+    if (!tokens.has(token)) return c.json({ log_id, error_code: 110, error_msg: "Access token invalid or no longer valid" });
+    const image = (body.get("image") ?? "").replace(/\s/g, "");
+    if (!image) return c.json({ log_id, error_code: 216200, error_msg: "empty image" });
+    const bytes = Buffer.from(image, "base64");
+    if (!isPicture(bytes)) return c.json({ log_id, error_code: 216201, error_msg: "image format error" });
+    if (jpegComments(bytes).some((t) => t.includes(CENSOR_REJECT_MARK))) {
+      return c.json({ log_id, conclusion: "不合规", conclusionType: 2, data: [{ type: 1, msg: "存在不合规内容" }] });
+    }
+    return c.json({ log_id, conclusion: "合规", conclusionType: 1 });
   });
 }

@@ -13,6 +13,7 @@ import {
   type Post,
   type Template,
 } from "./content-seed";
+import { reviewOf } from "./topics";
 
 // The home feed, its navigation, topics and the content grid's actions.
 
@@ -103,7 +104,10 @@ function selectPosts(ctx: ApiContext, body: EndpointBody, req: EndpointRequest):
   if (pet !== null) posts = posts.filter((p) => p.pet_ids.includes(pet));
   const keywords = text(body.keywords);
   if (keywords) posts = posts.filter((p) => contains(p.title, keywords) || contains(p.content, keywords));
-  if (text(body.sort) === "like") posts = [...posts].sort((a, b) => likeCount(b) - likeCount(a));
+  const sort = text(body.sort);
+  if (sort === "like") posts = [...posts].sort((a, b) => likeCount(b) - likeCount(a));
+  // A topic's posts: most viewed first unless newest ("time", the list's own order) or most liked is asked.
+  else if (topic !== null && sort === "") posts = [...posts].sort((a, b) => b.visit_num - a.visit_num);
   return posts;
 }
 
@@ -180,10 +184,13 @@ export function register(ctx: ApiContext): void {
     if (whole(body.is_my) === 1) {
       const me = ctx.needUser(req);
       topics = topics.filter((t) => t.user_id === me.id);
+      // Reviewed holds the approved and the refused ones.
+      const status = whole(body.status);
+      if (status === 2) topics = topics.filter((t) => reviewOf(ctx, t) !== "pending");
+      if (status === 1) topics = topics.filter((t) => reviewOf(ctx, t) === "pending");
+    } else {
+      topics = topics.filter((t) => reviewOf(ctx, t) === "approved");
     }
-    const status = whole(body.status);
-    if (status === 2) topics = topics.filter((t) => t.is_pass === 1);
-    if (status === 1) topics = topics.filter((t) => t.is_pass === 0);
     const keywords = text(body.keywords);
     if (keywords) topics = topics.filter((t) => contains(t.name, keywords) || contains(t.brief, keywords));
     const slice = pageOf(topics, body);

@@ -36,6 +36,8 @@ interface Group {
 
 interface RelayState {
   sessions: Map<string, Set<Session>>;
+  /** Access tokens the relay issued, to the IM name they were issued to (the chat-file store asks). */
+  tokens: Map<string, string>;
   inbox: Map<string, Frame[]>;
   roster: Map<string, Set<string>>;
   groups: Map<string, Group>;
@@ -96,9 +98,26 @@ export function receivedFrom(from: string, body: Frame, group: boolean): Frame |
   return msg;
 }
 
+/** What other development modules may ask of the relay. */
+export interface Relay {
+  /** Hands a frame to the user's open sessions, or keeps it in the inbox until the next sign-in. */
+  deliver(to: string, frame: Frame): void;
+  /** The IM name an issued access token belongs to, or null. */
+  tokenUser(token: string): string | null;
+  /** Runs `fn` with the IM name each time a session signs in, before its inbox is handed over. */
+  onSignIn(fn: (user: string) => void): void;
+}
+
+export function relayOf(ctx: ApiContext): Relay {
+  return ctx.state<Relay>("im.relay.api", () => {
+    throw new Error("the IM relay is not registered");
+  });
+}
+
 export function register(ctx: ApiContext): void {
   const s = ctx.state<RelayState>("im.relay", () => ({
     sessions: new Map(),
+    tokens: new Map(),
     inbox: new Map(),
     roster: new Map(),
     groups: new Map(),
@@ -123,6 +142,13 @@ export function register(ctx: ApiContext): void {
     if (queue.length > MAX_INBOX) queue.splice(0, queue.length - MAX_INBOX);
     s.inbox.set(to, queue);
   }
+
+  const signInHooks: ((user: string) => void)[] = [];
+  ctx.state<Relay>("im.relay.api", () => ({
+    deliver,
+    tokenUser: (token) => (token && s.tokens.get(token)) || null,
+    onSignIn: (fn) => void signInHooks.push(fn),
+  }));
 
   function link(a: string, b: string, on: boolean): void {
     for (const [x, y] of [[a, b], [b, a]]) {
@@ -196,7 +222,15 @@ export function register(ctx: ApiContext): void {
         },
         onMessage(evt, ws) {
           const raw = typeof evt.data === "string" ? evt.data : "";
-          if (!raw || raw.length > MAX_FRAME) return;
+          if (!raw) return;
+          if (raw.length > MAX_FRAME) {
+            // Too big to carry: a message the client waits on is refused rather than lost in silence.
+            if (session) {
+              const id = /"id"\s*:\s*"([A-Za-z0-9_.:-]{1,64})"/.exec(raw.slice(0, 4096))?.[1];
+              if (id) ws.send(JSON.stringify({ op: "nack", id, message: "消息过大" }));
+            }
+            return;
+          }
           let f: Frame;
           try {
             f = record(JSON.parse(raw));
@@ -213,7 +247,10 @@ export function register(ctx: ApiContext): void {
           const open = s.sessions.get(session.user) ?? new Set<Session>();
           open.add(session);
           s.sessions.set(session.user, open);
-          ws.send(JSON.stringify({ op: "opened", token: randomBytes(16).toString("hex") }));
+          const token = randomBytes(16).toString("hex");
+          s.tokens.set(token, session.user);
+          ws.send(JSON.stringify({ op: "opened", token }));
+          for (const hook of signInHooks) hook(session.user);
           const waiting = s.inbox.get(session.user) ?? [];
           s.inbox.delete(session.user);
           for (const frame of waiting) ws.send(JSON.stringify(frame));

@@ -17,6 +17,8 @@ const SAFE_KEY = /^(?!.*\.\.)[A-Za-z0-9_-][A-Za-z0-9_./-]{0,255}$/;
 interface Stored {
   type: string;
   bytes: Uint8Array<ArrayBuffer>;
+  /** Who sent a server upload. */
+  owner?: number;
 }
 
 /** What is stored is served as a picture only when it was sent as one; anything else is a download. */
@@ -61,6 +63,15 @@ function extensionOf(name: string): string {
   return m ? `.${m[1].toLowerCase()}` : "";
 }
 
+/** The user who uploaded the server file at `url` with its `file_path`, or null when it is no such upload. */
+export function uploadOwner(ctx: ApiContext, url: string, path: string): number | null {
+  const prefix = ctx.baseUrl() + UPLOAD_PREFIX;
+  if (!url.startsWith(prefix)) return null;
+  const name = url.slice(prefix.length);
+  if (path !== `/uploads/${name}`) return null;
+  return ctx.state("upload.files", () => new Map<string, Stored>()).get(name)?.owner ?? null;
+}
+
 export function register(ctx: ApiContext): void {
   const uploads = ctx.state("upload.files", () => new Map<string, Stored>());
   const objects = ctx.state("upload.objects", () => new Map<string, Stored>());
@@ -72,13 +83,14 @@ export function register(ctx: ApiContext): void {
     const form = await formOf(c);
     if (!form) return c.json(ctx.fail("请求格式错误"));
     const token = typeof form.api_token === "string" ? form.api_token : null;
-    if (!ctx.userByToken(token)) return c.json(ctx.fail("请先登录", undefined, 4100));
+    const uploader = ctx.userByToken(token);
+    if (!uploader) return c.json(ctx.fail("请先登录", undefined, 4100));
     const file = form.file;
     if (!(file instanceof File)) return c.json(ctx.fail("请选择文件"));
     const bytes = await bytesOf(file);
     if (!bytes) return c.json(ctx.fail("文件过大"));
     const name = randomBytes(12).toString("hex") + extensionOf(file.name);
-    keep(uploads, name, { type: file.type, bytes });
+    keep(uploads, name, { type: file.type, bytes, owner: uploader.id });
     const data: Record<string, string> = { url: ctx.baseUrl() + UPLOAD_PREFIX + name, file_path: `/uploads/${name}` };
     if (typeof form.field === "string") data.field = form.field.slice(0, 64);
     return c.json(ctx.ok(data));

@@ -1,14 +1,27 @@
 import { defineRoute, param } from '@/kit/navigator/route';
+import { productPage } from '@/venues/routes';
 
 // Pages of albums: templates, viewer, editor, pickers, works and the poster.
 
 export const albumPage = defineRoute('/pages/index-detail/petsAlbum/petsAlbum', {
   album_id: param.maybeId,
   template_id: param.maybeId,
+  share_uid: param.maybeText,
 });
-export const albumPreviewPage = defineRoute('/pages/index-detail/AlbumPreview/AlbumPreview');
-export const addMusicPage = defineRoute('/pages/index-detail/AddMusic/AddMusic');
-export const selectCloudAlbumPage = defineRoute('/pages/index-detail/SelectCloudalbum/SelectCloudalbum');
+/** The editor runs in the web build, which holds no sign-in of its own: the token travels in the address. */
+export const albumPreviewPage = defineRoute('/pages/index-detail/AlbumPreview/AlbumPreview', {
+  template_id: param.maybeId,
+  album_id: param.maybeId,
+  api_token: param.maybeText,
+});
+export const addMusicPage = defineRoute('/pages/index-detail/AddMusic/AddMusic', {
+  api_token: param.maybeText,
+  album_id: param.maybeId,
+});
+export const selectCloudAlbumPage = defineRoute('/pages/index-detail/SelectCloudalbum/SelectCloudalbum', {
+  isedit: param.flag,
+  api_token: param.maybeText,
+});
 export const moleListPage = defineRoute('/pages/mole-detail/components/MoleList');
 export const creationMoldPage = defineRoute('/pages/mole-detail/pages/CreationMold');
 export const sharePosterPage = defineRoute('/pages/center-detail/pages/SharePoster');
@@ -21,3 +34,18 @@ export const albumDetailPage = defineRoute('/pages/center-detail/pages/AlbumDeta
   albumtitle: param.maybeText,
   count: param.maybeIndex,
 });
+/** The print product page for an album. */
+export const productForAlbum = (album_id: number, template_id: number) => productPage.url({ album_id, template_id });
+
+/** A music track as the picker hands it to the editor. */
+export interface ChosenTrack {
+  id: number;
+  url: string;
+  thumb: string;
+}
+
+declare module '@/kit/navigator/hooks' {
+  interface PageMethods {
+    updateMusic(track: ChosenTrack): void;
+  }
+}

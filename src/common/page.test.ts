@@ -3,9 +3,10 @@ import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/helpers';
 import { fakeUi, useUi } from '@/kit/ui';
-import { getCurrentPages, switchTab } from '@/kit/navigator';
+import { fireHook, getCurrentPages, switchTab } from '@/kit/navigator';
 import { useStore } from '@/core/store';
-import { requireSignIn, useLatest, useSubmit } from '@/common/page';
+import { requireSignIn, useLatest, usePageList, useSubmit } from '@/common/page';
+import { usePagedList } from '@/common/pagedList';
 
 function withSubmit(steps: Parameters<typeof useSubmit>[0]) {
   let submit!: ReturnType<typeof useSubmit>;
@@ -62,6 +63,82 @@ describe('guarded submit', () => {
     expect(submit().busy.value).toBe(false);
     await submit().submit();
     expect(done).toHaveBeenCalledWith('ok');
+  });
+});
+
+describe('guarded submit with a waiting check', () => {
+  it('ignores a tap while the check waits, and a check that showed its own message refuses silently', async () => {
+    const ui = fakeUi();
+    useUi(ui.service);
+    let answer!: (v: boolean) => void;
+    const refuse = vi.fn(() => new Promise<boolean>((r) => (answer = r)));
+    const send = vi.fn(async () => 1);
+    const { Page, submit } = withSubmit({ refuse, send });
+    await mountPage(Page, '/pages/x');
+    const first = submit().submit();
+    await submit().submit();
+    expect(refuse).toHaveBeenCalledTimes(1);
+    expect(submit().busy.value).toBe(true);
+    answer(true);
+    await first;
+    expect(send).not.toHaveBeenCalled();
+    expect(ui.texts()).toEqual([]);
+    expect(submit().busy.value).toBe(false);
+  });
+
+  it('stays busy after a success when the page is leaving, so nothing is sent twice', async () => {
+    const send = vi.fn(async () => 1);
+    const { Page, submit } = withSubmit({ send, once: true });
+    await mountPage(Page, '/pages/x');
+    await submit().submit();
+    await submit().submit();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(submit().busy.value).toBe(true);
+  });
+
+  it('a failure does not seal a submit that waits for success', async () => {
+    const send = vi.fn().mockRejectedValueOnce({ code: 500, msg: '忙' }).mockResolvedValueOnce(2);
+    const { Page, submit } = withSubmit({ send, once: true, failed: () => {} });
+    await mountPage(Page, '/pages/x');
+    await submit().submit();
+    expect(submit().busy.value).toBe(false);
+    await submit().submit();
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a list wired to the page', () => {
+  it('loads page 1, pages at the bottom and reloads on pull-down, for the list the page shows', async () => {
+    const asked: string[] = [];
+    const tab = { value: 0 as 0 | 1 | null };
+    const Page = defineComponent({
+      setup() {
+        const lists = (['a', 'b'] as const).map((name) =>
+          usePagedList(async (page) => (asked.push(`${name}${page}`), { list: [{ id: page }], nextPage: page < 3 })),
+        );
+        usePageList(() => (tab.value === null ? null : lists[tab.value]));
+        return () => h('div');
+      },
+    });
+    const { entry } = await mountPage(Page, '/pages/x');
+    expect(asked).toEqual(['a1']);
+    fireHook(entry, 'reachBottom');
+    await flushPromises();
+    tab.value = 1;
+    fireHook(entry, 'reachBottom');
+    await flushPromises();
+    tab.value = null; // nothing may page now
+    fireHook(entry, 'reachBottom');
+    entry.refreshing.value = true;
+    fireHook(entry, 'pullDownRefresh');
+    await flushPromises();
+    expect(entry.refreshing.value).toBe(false);
+    tab.value = 0;
+    entry.refreshing.value = true;
+    fireHook(entry, 'pullDownRefresh');
+    await flushPromises();
+    expect(asked).toEqual(['a1', 'a2', 'b1', 'a1']);
+    expect(entry.refreshing.value).toBe(false);
   });
 });
 

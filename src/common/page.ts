@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref } from 'vue';
+import { computed, onBeforeUnmount, ref } from 'vue';
 import { navigateTo, onLoad, onPullDownRefresh, onReachBottom, onUnload, usePage } from '@/kit/navigator';
 import { errorToast, toast } from '@/kit/ui';
 import { failureText } from '@/core/api';
@@ -18,18 +18,36 @@ export interface PageListWiring {
   pull?: boolean;
 }
 
-/** Wires a paged list to the page: page 1 on load, the next page at the bottom, a reload on pull-down. */
-export function usePageList<T>(list: PagedList<T>, wiring: PageListWiring = {}): PagedList<T> {
+/** What the page hooks drive: a paged list, a content-grid feed. */
+export type Pageable = Pick<PagedList<unknown>, 'reload' | 'loadMore' | 'retry' | 'failed'>;
+
+/**
+ * Wires a paged list to the page: page 1 on load, the next page at the bottom, a reload on pull-down.
+ * A page with several lists (tabs) passes the one shown, as a getter; the getter's null means none
+ * may page now (the page refused its options, its record is not there yet).
+ */
+export function usePageList<L extends Pageable>(list: L | (() => Pageable | null | undefined), wiring: PageListWiring = {}): L {
   const page = usePage();
-  if (wiring.onLoad !== false) onLoad(() => void list.reload());
-  onReachBottom(() => void list.loadMore());
-  if (wiring.pull !== false) onPullDownRefresh(() => void list.reload().finally(() => page.stopPullDownRefresh()));
-  return list;
+  const shown = typeof list === 'function' ? list : () => list;
+  if (wiring.onLoad !== false) onLoad(() => void shown()?.reload());
+  // Reaching the bottom again after a failed page is the user asking once more.
+  onReachBottom(() => {
+    const current = shown();
+    if (current) void (current.failed.value ? current.retry() : current.loadMore());
+  });
+  if (wiring.pull !== false)
+    onPullDownRefresh(() => {
+      const current = shown();
+      if (!current) return page.stopPullDownRefresh();
+      void current.reload().finally(() => page.stopPullDownRefresh());
+    });
+  return list as L;
 }
 
 /**
  * Leaves the page after a delay (back one page, or home when it is alone). The timer belongs to the
- * page: it is cancelled when the page closes, and a second call replaces the first.
+ * page: it is cancelled when the page closes, and a second call replaces the first (with `keep`, a
+ * running timer is kept instead).
  */
 export function useLeaveAfter() {
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -39,7 +57,8 @@ export function useLeaveAfter() {
   };
   onUnload(cancel);
   onBeforeUnmount(cancel);
-  return function leaveAfter(ms: number): void {
+  return function leaveAfter(ms: number, how: { keep?: boolean } = {}): void {
+    if (how.keep && timer) return;
     cancel();
     timer = setTimeout(() => {
       timer = null;
@@ -64,28 +83,35 @@ export function requireSignIn(): boolean {
   return false;
 }
 
+/** A check's verdict: a text refuses (shown as a toast), `true` refuses when the check showed its own message, nothing lets it through. */
+export type SubmitCheck = string | boolean | null | undefined;
+
 export interface SubmitSteps<T> {
-  /** The check before sending: a text refuses (shown as a toast), nothing lets it through. */
-  refuse?: () => string | null | undefined | false;
+  /** The check before sending; it may wait (a form's validation), and the submit counts as busy meanwhile. */
+  refuse?: () => SubmitCheck | Promise<SubmitCheck>;
   send: () => Promise<T>;
   done?: (answer: T) => void | Promise<void>;
   /** The text of a failure without a backend message. */
   fallback?: string;
   /** A failure's own handling instead of the error toast. */
   failed?: (e: unknown) => void;
+  /** After a successful send the submit stays busy for good: the page is leaving, nothing may be sent twice. */
+  once?: boolean;
 }
 
-/** A submit that checks, sends once (a second tap while it runs is ignored), and shows a failure. */
+/** A submit that checks, sends once (a tap while it checks or sends is ignored), and shows a failure. */
 export function useSubmit<T>(steps: SubmitSteps<T>) {
-  const { busy, run } = useBusy();
+  const running = useBusy();
+  const sealed = ref(false);
+  const busy = computed(() => running.busy.value || sealed.value);
   function submit(): Promise<void> {
     if (busy.value) return Promise.resolve();
-    const refusal = steps.refuse?.();
-    if (refusal) {
-      toast({ title: refusal });
-      return Promise.resolve();
-    }
-    return run(async () => {
+    return running.run(async () => {
+      const refusal = await steps.refuse?.();
+      if (refusal) {
+        if (typeof refusal === 'string') toast({ title: refusal });
+        return;
+      }
       let answer: T;
       try {
         answer = await steps.send();
@@ -94,6 +120,7 @@ export function useSubmit<T>(steps: SubmitSteps<T>) {
         else errorToast(failureText(e, steps.fallback ?? '服务异常'));
         return;
       }
+      if (steps.once) sealed.value = true;
       await steps.done?.(answer);
     }) as Promise<void>;
   }

@@ -4,9 +4,11 @@ import { showFailure } from '@/core/request';
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'error';
 
-export interface PagedListOptions {
+export interface PagedListOptions<T> {
   /** What a failed page does besides the list's error state; the usual failure handling unless given. */
   onError?: (e: unknown) => void;
+  /** The key that makes two items one: an item already shown is not added again. */
+  uniqueBy?: (item: T) => string | number;
 }
 
 /**
@@ -14,7 +16,7 @@ export interface PagedListOptions {
  * reload is dropped, and only one request is in flight. A failed page keeps what was shown and puts
  * the list in its error state until `retry` (or a reload) asks again.
  */
-export function usePagedList<T>(fetchPage: (page: number) => Promise<PageSlice<T>>, opts: PagedListOptions = {}) {
+export function usePagedList<T>(fetchPage: (page: number) => Promise<PageSlice<T>>, opts: PagedListOptions<T> = {}) {
   const list = shallowRef<T[]>([]) as Ref<T[]>;
   const page = ref(0);
   const nextPage = ref(true);
@@ -23,17 +25,36 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageSlice<T
   const failed = ref(false);
   let generation = 0;
 
-  async function load(gen: number): Promise<void> {
-    const want = page.value + 1;
+  const itemsOf = (slice: PageSlice<T> | undefined): T[] => (Array.isArray(slice?.list) ? slice.list : []);
+
+  function joined(head: readonly T[], more: readonly T[]): T[] {
+    const key = opts.uniqueBy;
+    if (!key) return [...head, ...more];
+    const seen = new Set(head.map(key));
+    const out = [...head];
+    for (const item of more) {
+      const k = key(item);
+      if (seen.has(k)) continue;
+      seen.add(k);
+      out.push(item);
+    }
+    return out;
+  }
+
+  /** Asks for pages `first`..`last` together; the answers replace the list (first = 1) or extend it. */
+  async function load(gen: number, first: number, last: number): Promise<void> {
     loading.value = true;
     failed.value = false;
     try {
-      const slice = await fetchPage(want);
+      const slices = await Promise.all(Array.from({ length: last - first + 1 }, (_, i) => fetchPage(first + i)));
       if (gen !== generation) return;
-      const items = Array.isArray(slice?.list) ? slice.list : [];
-      list.value = want === 1 ? items : [...list.value, ...items];
-      page.value = want;
-      nextPage.value = !!slice?.nextPage;
+      // Pages after one that reported the end are not part of the list.
+      const end = slices.findIndex((s) => !s?.nextPage);
+      const used = end < 0 ? slices : slices.slice(0, end + 1);
+      const items = used.reduce<T[]>((all, s) => joined(all, itemsOf(s)), []);
+      list.value = first === 1 ? items : joined(list.value, items);
+      page.value = first + used.length - 1;
+      nextPage.value = !!used[used.length - 1]?.nextPage;
       loaded.value = true;
     } catch (e) {
       if (gen !== generation) return;
@@ -47,21 +68,25 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageSlice<T
   /** Loads the next page while there is one, nothing is in flight and the last page did not fail. */
   function loadMore(): Promise<void> {
     if (loading.value || !nextPage.value || failed.value) return Promise.resolve();
-    return load(generation);
+    return load(generation, page.value + 1, page.value + 1);
   }
 
   /** Asks again for the page that failed. */
   function retry(): Promise<void> {
     if (loading.value) return Promise.resolve();
-    return load(generation);
+    return load(generation, page.value + 1, page.value + 1);
   }
 
-  /** Starts again from page 1; an answer still in flight for the old list is dropped. */
-  function reload(): Promise<void> {
+  /**
+   * Starts again from page 1; an answer still in flight for the old list is dropped. With `through`,
+   * pages 1 to `through` are fetched together and replace the list, so a list that changed on the
+   * backend (a new or deleted entry) keeps its length without showing an entry twice.
+   */
+  function reload(through = 1): Promise<void> {
     generation++;
     page.value = 0;
     nextPage.value = true;
-    return load(generation);
+    return load(generation, 1, Math.max(1, Math.floor(through) || 1));
   }
 
   /** Empties the list (and drops answers in flight). */

@@ -26,8 +26,12 @@ export function countOf(v: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
-/** The records of a list that have a non-empty `need` field; a list that is none counts as empty. */
-export function records<T>(v: unknown, need: string | null = 'id'): T[] {
+/** Fields a record must have, not empty: one, several, or none (null). */
+export type Need = string | readonly string[] | null;
+
+/** The records of a list that have every `need` field, not empty; a list that is none counts as empty. */
+export function records<T>(v: unknown, need: Need = 'id'): T[] {
   if (!Array.isArray(v)) return [];
-  return v.filter((x) => isRecord(x) && (need === null || (x[need] != null && x[need] !== ''))) as T[];
+  const fields = need === null ? [] : typeof need === 'string' ? [need] : need;
+  return v.filter((x) => isRecord(x) && fields.every((f) => x[f] != null && x[f] !== '')) as T[];
 }

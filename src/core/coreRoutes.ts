@@ -7,7 +7,7 @@ export const loginPage = defineRoute('/pages/register/login/login', { share_uid:
 export const registerPage = defineRoute('/pages/register/register/register', { share_uid: param.maybeText });
 export const forgetPage = defineRoute('/pages/register/login/forget');
 /** `params`: the sign-in answer handed over by the sign-in or registration page, as JSON text. */
-export const bindPhonePage = defineRoute('/pages/register/login/bindPhone', { params: param.maybeText });
+export const bindPhonePage = defineRoute('/pages/register/login/bindPhone', { params: param.raw });
 /** The document page: any http(s) address, always with its bar. */
 export const documentPage = defineRoute('/pages/center-detail/webview/webview', { src: param.maybeText });
 /** The web-build host: the web build's own pages, full screen. */

@@ -1,4 +1,10 @@
-const TAB_ROUTES = ['tabbar/center/center', 'tabbar/index/index', 'tabbar/news/news', 'tabbar/photograph/photograph'];
+import { homeTab } from '@/feed/routes';
+import { meTab } from '@/me/routes';
+import { newsTab } from '@/messages/routes';
+import { venueTab } from '@/venues/routes';
+
+// The tabs a link switches to; the publish tab is not among them (a link never opens it).
+const TAB_ROUTES = [meTab, homeTab, newsTab, venueTab].map((t) => t.key.replace(/^pages\//, ''));
 
 export type LinkAction = { kind: 'switchTab' | 'open'; route: string } | null;
 

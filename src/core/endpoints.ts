@@ -95,3 +95,5 @@ export const endpoints = {
 
 export type EndpointKey = Exclude<keyof typeof endpoints, 'api_host' | 'versionNum'>;
 export type EndpointTable = typeof endpoints;
+/** An endpoint's path, as the backend serves it. */
+export type EndpointPath = EndpointTable[EndpointKey];

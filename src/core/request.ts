@@ -4,6 +4,7 @@ import { device } from '@/kit/device';
 import { showLoading, hideLoading, errorToast } from '@/kit/ui';
 import { navigateTo, top } from '@/kit/navigator';
 import { config } from '@/config';
+import { loginPage } from '@/core/coreRoutes';
 
 export interface ApiEnvelope<T = any> {
   code: number;
@@ -17,7 +18,6 @@ export interface PageSlice<T> {
   count?: number;
 }
 
-export const LOGIN_ROUTE = '/pages/register/login/login';
 export const REQUEST_VERSION = '1.1.2';
 const MASK_DELAY = 800;
 const TIMEOUT = 60000;
@@ -65,8 +65,8 @@ export function prepare(path: string, input: Record<string, unknown>): { url: st
 
 function openSignIn(): void {
   // Several refusals arriving together open the sign-in page once.
-  if (top()?.route === LOGIN_ROUTE.slice(1)) return;
-  navigateTo(LOGIN_ROUTE);
+  if (loginPage.is(top()?.route)) return;
+  navigateTo(loginPage.url());
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { defineTabBar, registerRoutes, type RouteRecord } from '@/kit/navigator';
+import { defineTabBar, navigatorConfig, registerRoutes, type RouteRecord } from '@/kit/navigator';
 import type { RouteDef } from '@/kit/navigator/route';
 import GuidePage from '@/core/pages/GuidePage.vue';
 import { guidePage, loginPage, registerPage, forgetPage, bindPhonePage, documentPage, webHostPage, reportPage } from '@/core/coreRoutes';
@@ -123,10 +123,9 @@ export const tabItems = [
   { route: me.meTab.path, text: '我的', icon: meIcon, selectedIcon: meActive },
 ];
 
-export const ENTRY_ROUTE = guidePage.path;
-export { HOME_ROUTE } from '@/core/homeRoute';
 
 export function installRoutes(): void {
+  navigatorConfig.home = feed.homeTab.path;
   registerRoutes(routeTable);
   defineTabBar(tabItems);
 }

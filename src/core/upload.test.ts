@@ -1,14 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-vi.mock('@/kit/ui', async (original) => ({
-  ...(await original<typeof import('@/kit/ui')>()),
-  confirm: vi.fn(async () => true),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-
-import { confirm, hideLoading, showLoading } from '@/kit/ui';
+import { fakeUi, useUi } from '@/kit/ui';
 import { fakeImageService, readOrientation, useImageService, type Orientation } from '@/kit/image';
 import { withBackend } from '@/test/backend';
 import { withOrientation } from '@/test/fixtures/jpeg';
@@ -28,10 +21,12 @@ async function signIn(id = 1): Promise<string> {
   return ((await res.json()) as { data: { api_token: string } }).data.api_token;
 }
 
+let ui: ReturnType<typeof fakeUi>;
+const hides = () => ui.state.loading.filter((l) => l === null).length;
+
 beforeEach(() => {
-  vi.mocked(confirm).mockClear();
-  vi.mocked(showLoading).mockClear();
-  vi.mocked(hideLoading).mockClear();
+  ui = fakeUi();
+  useUi(ui.service);
   useImageService(null);
 });
 
@@ -42,7 +37,7 @@ describe('server upload', () => {
     expect(answer.url.startsWith(config.apiHost + '/media/upload/')).toBe(true);
     expect(answer.file_path).toMatch(/^\/uploads\/.+\.jpg$/);
     expect(answer.field).toBe('avatar');
-    expect(showLoading).not.toHaveBeenCalled();
+    expect(ui.state.loading.filter((l) => l !== null)).toEqual([]);
   });
 
   it('reaches api_host without formal2, and fails with the envelope the backend refused it with', async () => {
@@ -60,28 +55,28 @@ describe('object-storage upload', () => {
     expect(address).toMatch(new RegExp(`^${config.apiHost}/media/oss/album/1/[0-9a-z]{1,17}\\d{13}\\.png$`));
     const served = await fetch(address);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(jpegBytes);
-    expect(showLoading).toHaveBeenCalledWith('文件上传中');
-    expect(hideLoading).toHaveBeenCalledTimes(1);
-    expect(confirm).not.toHaveBeenCalled();
+    expect(ui.state.loading).toContain('文件上传中');
+    expect(hides()).toBe(1);
+    expect(ui.state.dialogs).toEqual([]);
   });
 
   it('a refused policy request hides the mask, shows the failure in a dialog without cancel and fails', async () => {
     const failure = uploadImg('album/1', jpeg(), config.apiHost + '/api/oss/token', '');
     await expect(failure).rejects.toMatchObject({ code: 4100, msg: '请先登录' });
-    expect(hideLoading).toHaveBeenCalledTimes(1);
-    expect(confirm).toHaveBeenCalledWith({ content: '请先登录', showCancel: false });
+    expect(hides()).toBe(1);
+    expect(ui.state.dialogs).toContainEqual({ content: '请先登录', showCancel: false });
   });
 
   it('an unreachable policy address fails the same way, with the transport\'s text', async () => {
     const failure = uploadImg('album/1', jpeg(), 'http://127.0.0.1:9/api/oss/token', 'x');
     await expect(failure).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) });
-    expect(confirm).toHaveBeenCalledWith({ content: expect.stringMatching(/^request:fail/), showCancel: false });
+    expect(ui.state.dialogs).toContainEqual({ content: expect.stringMatching(/^request:fail/), showCancel: false });
   });
 
   it('a key outside the policy\'s folder is refused by the store, and the call fails', async () => {
     const token = await signIn();
     await expect(uploadImg('album/2', jpeg(), config.apiHost + '/api/oss/token', token)).rejects.toMatchObject({ statusCode: 400 });
-    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(ui.state.dialogs).toHaveLength(1);
   });
 
   it('makes object keys of the folder, up to 17 random base-36 characters, the time in ms and ".png"', () => {
@@ -138,13 +133,13 @@ describe('compressImage', () => {
     const error = new Error('getImageInfo:fail 图片无法解码');
     useImageService(fakeImageService({ infoError: error }).service);
     await expect(compressImage('blob:bad', 'android')).rejects.toBe(error);
-    expect(confirm).toHaveBeenCalledWith({ title: '解析图片信息失败', content: 'getImageInfo:fail 图片无法解码', confirmText: '关闭', showCancel: false });
+    expect(ui.state.dialogs).toContainEqual({ title: '解析图片信息失败', content: 'getImageInfo:fail 图片无法解码', confirmText: '关闭', showCancel: false });
   });
 
   it('a failed compression fails the call and shows nothing', async () => {
     const error = new Error('compressImage:fail');
     useImageService(fakeImageService({ compressError: error }).service);
     await expect(compressImage('blob:x', 'android')).rejects.toBe(error);
-    expect(confirm).not.toHaveBeenCalled();
+    expect(ui.state.dialogs).toEqual([]);
   });
 });

@@ -5,6 +5,8 @@ import { confirm, hideLoading, showLoading } from '@/kit/ui';
 import { config } from '@/config';
 import { endpoints } from '@/core/endpoints';
 import { isEnvelope, type ApiEnvelope } from '@/core/request';
+import { failureText } from '@/core/api';
+import { isRecord } from '@/common/values';
 
 export const UPLOAD_TIMEOUT = 60000;
 export const OBJECT_UPLOAD_TIMEOUT = 10000;
@@ -28,15 +30,11 @@ export interface UploadPolicy {
   dir: string;
 }
 
-/** The text a failure shows: the backend's `msg`, the transport's `errMsg`, or an error's message. */
-export function failureText(e: unknown): string {
-  if (isEnvelope(e) && e.msg) return e.msg;
-  if (e && typeof e === 'object') {
-    const o = e as { errMsg?: unknown; message?: unknown };
-    if (typeof o.errMsg === 'string' && o.errMsg) return o.errMsg;
-    if (typeof o.message === 'string' && o.message) return o.message;
-  }
-  return typeof e === 'string' && e ? e : '上传失败';
+/** The text an upload failure shows: the backend's `msg`, else what went wrong on the way, else "上传失败". */
+export function uploadFailureText(e: unknown): string {
+  const o = isRecord(e) ? e : {};
+  const detail = typeof o.errMsg === 'string' && o.errMsg ? o.errMsg : typeof o.message === 'string' && o.message ? o.message : '';
+  return failureText(e, detail || (typeof e === 'string' && e ? e : '上传失败'));
 }
 
 function parseEnvelope(text: string): ApiEnvelope | null {
@@ -124,7 +122,7 @@ export async function uploadImg(dir: string, file: FileSource, policyUrl: string
     return policy.domain + key;
   } catch (e) {
     hideLoading();
-    void confirm({ content: failureText(e), showCancel: false });
+    void confirm({ content: uploadFailureText(e), showCancel: false });
     throw e;
   }
 }
@@ -147,7 +145,7 @@ export async function compressImage(src: FileSource, platform: string): Promise<
   try {
     orientation = (await images.info(src)).orientation;
   } catch (e) {
-    void confirm({ title: '解析图片信息失败', content: failureText(e), confirmText: '关闭', showCancel: false });
+    void confirm({ title: '解析图片信息失败', content: uploadFailureText(e), confirmText: '关闭', showCancel: false });
     throw e;
   }
   return images.compressJpeg(src, compressionFor(orientation, platform));

@@ -1,9 +1,11 @@
 import type { FeedItem, LikeAnswer } from '@/feed/types';
+import { albumPage } from '@/albums/routes';
+import { postPage } from '@/community/routes';
+import { meTab } from '@/me/routes';
+import { userPage } from '@/feed/routes';
 
 // Rules of a content-grid card: what it shows and where its taps lead.
 
-export const CENTER_TAB = '/pages/tabbar/center/center';
-export const OTHER_INDEX = '/pages/index-detail/OtherIndex/OtherIndex';
 
 const RESIZE = 'x-oss-process=image/resize,m_lfit,w_';
 
@@ -33,19 +35,16 @@ export function titleLine(item: FeedItem): string {
   return cardKind(item) === 'album' ? `【${item.nickname ?? ''}】的${title}` : title;
 }
 
-const enc = (v: unknown) => encodeURIComponent(String(v));
-
 /** The route that opens an item; with a non-zero `shareuid` it carries "&share_uid=". */
 export function detailRoute(item: Pick<FeedItem, 'id' | 'contentType'>, shareuid: number | string = 0): string {
   const kind = cardKind(item);
-  const base =
-    kind === 'album'
-      ? `/pages/index-detail/petsAlbum/petsAlbum?album_id=${enc(item.id)}`
-      : kind === 'temp'
-        ? `/pages/index-detail/petsAlbum/petsAlbum?template_id=${enc(item.id)}`
-        : `/pages/mole-detail/pages/PostDetails?id=${enc(item.id)}`;
   const share = Number(shareuid);
-  return shareuid !== '' && Number.isFinite(share) && share !== 0 ? `${base}&share_uid=${enc(shareuid)}` : base;
+  const share_uid = shareuid !== '' && Number.isFinite(share) && share !== 0 ? String(shareuid) : undefined;
+  // The id is the backend's; the builder encodes whatever it is, so it never adds options of its own.
+  const id = item.id as number;
+  if (kind === 'album') return albumPage.url({ album_id: id, share_uid });
+  if (kind === 'temp') return albumPage.url({ template_id: id, share_uid });
+  return postPage.url({ id, share_uid });
 }
 
 /** Ids compared as values: 7 and "7" are the same user; an empty id is nobody. */
@@ -54,9 +53,9 @@ export function sameUser(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-/** Where the owner's avatar leads: the me tab for one's own, else the user's home page. */
+/** Where the owner's avatar leads: the me tab for one's own, else the user's home page (`openRoute` opens either). */
 export function ownerTarget(ownerId: unknown, myId: unknown): { tab: boolean; url: string } {
-  return sameUser(ownerId, myId) ? { tab: true, url: CENTER_TAB } : { tab: false, url: `${OTHER_INDEX}?share_uid=${enc(ownerId)}` };
+  return sameUser(ownerId, myId) ? { tab: true, url: meTab.url() } : { tab: false, url: userPage.url({ share_uid: ownerId as number }) };
 }
 
 /** What a like answer writes into the card; a count that is not a number leaves the shown one. */

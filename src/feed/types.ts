@@ -1,3 +1,5 @@
+import type { EndpointPath } from '@/core/endpoints';
+
 /** One item of the content grid: a post, an album or an album template. */
 export interface FeedItem {
   id: number | string;
@@ -71,6 +73,6 @@ export interface LikeAnswer {
 
 /** An endpoint and the body a feed is loaded with (`page` is set per page). */
 export interface FeedSource {
-  api_url: string;
+  api_url: EndpointPath;
   params: Record<string, unknown>;
 }

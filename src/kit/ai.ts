@@ -1,4 +1,6 @@
 import { config } from '@/config';
+import { postForm } from '@/kit/http';
+import { isRecord } from '@/common/values';
 
 /**
  * The outside AI service: an OAuth client-credentials token, then animal classification of one
@@ -15,9 +17,17 @@ export interface AiFailure {
   code?: number | string;
 }
 
+/** The moderation verdict: `conclusionType` 1 is compliant; `conclusion` is the verdict as text. */
+export interface CensorVerdict {
+  conclusionType: number;
+  conclusion: string;
+}
+
 export interface AiService {
   /** `image` is the picture as base64 (a "data:" address is accepted and its header dropped). */
   classifyAnimal(image: string): Promise<AnimalGuess[]>;
+  /** Moderation of one picture (base64, or a "data:" address). */
+  censorImage(image: string): Promise<CensorVerdict>;
 }
 
 const TIMEOUT = 60000;
@@ -26,24 +36,10 @@ const TOKEN_MAX_MS = 24 * 3600 * 1000;
 // Codes with which the service says the token is no longer good.
 const TOKEN_CODES = new Set([110, 111]);
 
-async function postForm(url: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const ctrl = new AbortController();
-  const timer = setTimeout(() => ctrl.abort(), TIMEOUT);
-  try {
-    const res = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-      signal: ctrl.signal,
-    });
-    const data = (await res.json().catch(() => null)) as unknown;
-    return data && typeof data === 'object' ? (data as Record<string, unknown>) : { error_msg: `HTTP ${res.status}` };
-  } catch (e) {
-    const failure: AiFailure = { errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim() };
-    throw failure;
-  } finally {
-    clearTimeout(timer);
-  }
+/** The service's answer record; an answer that is no record reads as a failure with the HTTP status. A transport failure is an `AiFailure` already. */
+async function ask(url: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const { statusCode, data } = await postForm(url, fields, TIMEOUT);
+  return isRecord(data) ? data : { error_msg: `HTTP ${statusCode}` };
 }
 
 /** The picture's base64 text without a "data:…;base64," header. */
@@ -60,13 +56,20 @@ export function guessesOf(answer: Record<string, unknown>): AnimalGuess[] {
     .map((r) => ({ name: String(r.name), score: r.score == null ? '' : String(r.score) }));
 }
 
+/** Reads a moderation answer; one without a verdict type is a failure, not a pass. */
+export function verdictOf(answer: Record<string, unknown>): CensorVerdict {
+  const type = Number(answer.conclusionType);
+  if (!Number.isInteger(type)) throw { errMsg: 'censor:fail no verdict' } satisfies AiFailure;
+  return { conclusionType: type, conclusion: typeof answer.conclusion === 'string' ? answer.conclusion : '' };
+}
+
 export function realAi(): AiService {
   let token: { value: string; until: number; key: string } | null = null;
 
   async function accessToken(): Promise<string> {
     const key = `${config.aiOrigin}|${config.aiClientId}`;
     if (token && token.key === key && token.until > Date.now()) return token.value;
-    const answer = await postForm(`${config.aiOrigin}/oauth/2.0/token`, {
+    const answer = await ask(`${config.aiOrigin}/oauth/2.0/token`, {
       grant_type: 'client_credentials',
       client_id: config.aiClientId,
       client_secret: config.aiClientSecret,
@@ -80,38 +83,51 @@ export function realAi(): AiService {
     return token.value;
   }
 
-  async function classifyOnce(image: string): Promise<Record<string, unknown>> {
-    return postForm(`${config.aiOrigin}/rest/2.0/image-classify/v1/animal`, { access_token: await accessToken(), image });
+  /** One call with the cached token; a token the service no longer takes is asked for once more. */
+  async function withToken(path: string, fields: Record<string, string>, what: string): Promise<Record<string, unknown>> {
+    const once = async () => ask(`${config.aiOrigin}${path}`, { access_token: await accessToken(), ...fields });
+    let answer = await once();
+    if (TOKEN_CODES.has(Number(answer.error_code))) {
+      token = null;
+      answer = await once();
+    }
+    if (answer.error_code != null || answer.error_msg != null) {
+      const failure: AiFailure = { errMsg: String(answer.error_msg ?? `${what}:fail`), code: answer.error_code as number };
+      throw failure;
+    }
+    return answer;
   }
 
   return {
     async classifyAnimal(picture) {
-      const image = base64Of(picture);
-      let answer = await classifyOnce(image);
-      if (TOKEN_CODES.has(Number(answer.error_code))) {
-        token = null;
-        answer = await classifyOnce(image);
-      }
-      if (answer.error_code != null || answer.error_msg != null) {
-        const failure: AiFailure = { errMsg: String(answer.error_msg ?? 'classify:fail'), code: answer.error_code as number };
-        throw failure;
-      }
-      return guessesOf(answer);
+      return guessesOf(await withToken('/rest/2.0/image-classify/v1/animal', { image: base64Of(picture) }, 'classify'));
+    },
+    async censorImage(picture) {
+      const answer = await withToken('/rest/2.0/solution/v1/img_censor/v2/user_defined', { imgType: '0', image: base64Of(picture) }, 'censor');
+      return verdictOf(answer);
     },
   };
 }
 
-/** A scripted service for tests: answers `guesses`, or fails with `fail` when given. */
-export function fakeAi(init: { guesses?: AnimalGuess[]; fail?: string } = {}) {
+/**
+ * A scripted service for tests: answers `guesses`, or fails with `fail` when given; moderation passes
+ * unless `censor` answers otherwise for a picture (or throws).
+ */
+export function fakeAi(init: { guesses?: AnimalGuess[]; fail?: string; censor?: (image: string) => CensorVerdict | Promise<CensorVerdict> } = {}) {
   const asked: string[] = [];
+  const censored: string[] = [];
   const service: AiService = {
     async classifyAnimal(image) {
       asked.push(image);
       if (init.fail) throw { errMsg: init.fail } satisfies AiFailure;
       return init.guesses ?? [];
     },
+    async censorImage(image) {
+      censored.push(image);
+      return init.censor ? init.censor(image) : { conclusionType: 1, conclusion: '合规' };
+    },
   };
-  return { service, asked };
+  return { service, asked, censored };
 }
 
 let current: AiService | null = null;

@@ -58,3 +58,14 @@ export async function readFile(src: FileSource): Promise<Blob> {
   if (!res.ok) throw new Error(`readFile:fail ${res.status}`);
   return res.blob();
 }
+
+/** Reads a file as a "data:…;base64,…" address. Fails with an `Error` whose message says why. */
+export async function readDataUrl(src: FileSource): Promise<string> {
+  const blob = await readFile(src);
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('readFile:fail')));
+    reader.onerror = () => reject(new Error(`readFile:fail ${reader.error?.message ?? ''}`.trim()));
+    reader.readAsDataURL(blob);
+  });
+}

@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { getJson } from '@/kit/http';
 
 /** Reverse geocoding through the map service: a point in GCJ-02 to the name of its city. */
 export interface Geocoder {
@@ -14,18 +15,12 @@ export function mapGeocoder(): Geocoder {
       const url =
         `${config.mapOrigin}/ws/geocoder/v1/?location=${latitude.toFixed(6)},${longitude.toFixed(6)}` +
         `&key=${encodeURIComponent(config.mapKey)}`;
-      const ctrl = new AbortController();
-      const timer = setTimeout(() => ctrl.abort(), TIMEOUT);
-      try {
-        const res = await fetch(url, { signal: ctrl.signal });
-        const body = (await res.json()) as { status?: number; result?: { address_component?: { city?: unknown } } };
-        const city = body?.result?.address_component?.city;
-        // The address carries the key: failures say only what went wrong.
-        if (body?.status !== 0 || typeof city !== 'string' || !city) throw new Error(`geocoder status ${body?.status}`);
-        return city;
-      } finally {
-        clearTimeout(timer);
-      }
+      const { data } = await getJson<{ status?: number; result?: { address_component?: { city?: unknown } } } | string>(url, TIMEOUT);
+      const body = typeof data === 'object' ? data : null;
+      const city = body?.result?.address_component?.city;
+      // The address carries the key: failures say only what went wrong.
+      if (body?.status !== 0 || typeof city !== 'string' || !city) throw new Error(`geocoder status ${body?.status}`);
+      return city;
     },
   };
 }

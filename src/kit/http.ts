@@ -1,4 +1,4 @@
-/** The transport: JSON POST and multipart upload over fetch, with time-outs. */
+/** The transport: JSON and form POST, GET and multipart upload over fetch, with time-outs. */
 
 export interface TransportFailure {
   errMsg: string;
@@ -47,6 +47,22 @@ export async function postJson<T = unknown>(url: string, body: unknown, timeout 
   return { statusCode: res.status, data: (await readBody(res)) as T };
 }
 
+/** A form-encoded POST (services that take no JSON); the answer is read as JSON when it is JSON. */
+export async function postForm<T = unknown>(url: string, fields: Record<string, string>, timeout = 60000): Promise<HttpAnswer<T>> {
+  const res = await send(
+    url,
+    { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() },
+    timeout,
+  );
+  return { statusCode: res.status, data: (await readBody(res)) as T };
+}
+
+/** A GET; the answer is read as JSON when it is JSON. */
+export async function getJson<T = unknown>(url: string, timeout = 60000): Promise<HttpAnswer<T>> {
+  const res = await send(url, { method: 'GET' }, timeout);
+  return { statusCode: res.status, data: (await readBody(res)) as T };
+}
+
 export interface UploadOptions {
   url: string;
   file: Blob;
@@ -54,6 +70,8 @@ export interface UploadOptions {
   name: string;
   fileName?: string;
   formData?: Record<string, string | number>;
+  /** Extra request headers (never a content type: the form sets its own boundary). */
+  headers?: Record<string, string>;
   timeout?: number;
 }
 
@@ -62,6 +80,7 @@ export async function uploadFile(opts: UploadOptions): Promise<HttpAnswer<string
   const form = new FormData();
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, String(v));
   form.append(opts.name, opts.file, opts.fileName ?? 'file');
-  const res = await send(opts.url, { method: 'POST', body: form }, opts.timeout ?? 60000);
+  const headers = Object.fromEntries(Object.entries(opts.headers ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'));
+  const res = await send(opts.url, { method: 'POST', body: form, headers }, opts.timeout ?? 60000);
   return { statusCode: res.status, data: await res.text() };
 }

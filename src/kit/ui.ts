@@ -1,6 +1,6 @@
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
-import { reactive } from 'vue';
+import { nextTick, reactive } from 'vue';
 import { showToast, showDialog, showConfirmDialog, closeToast } from 'vant';
 import { openRoute } from '@/kit/navigator/stack';
 
@@ -27,12 +27,14 @@ export const overlays = reactive({
   },
 });
 
-/** What shows toasts and dialogs: Vant on screen, or the fake that tests read. */
+/** What shows toasts, dialogs and the loading mask: Vant on screen, or the fake that tests read. */
 export interface UiService {
   toast(o: PageToast): void;
   systemToast(title: string, icon: 'success' | 'error' | 'none', duration: number): void;
   hideToast(): void;
   confirm(o: DialogOptions): Promise<boolean>;
+  /** Shows the loading mask with `text`, or hides it (null). */
+  loading(text: string | null): void;
 }
 
 function vantUi(): UiService {
@@ -51,6 +53,10 @@ function vantUi(): UiService {
       showToast({ message: title, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text', duration, wordBreak: 'break-word' });
     },
     hideToast: () => closeToast(),
+    loading(text) {
+      if (text !== null) overlays.loading.text = text;
+      overlays.loading.show = text !== null;
+    },
     async confirm(o) {
       const base = { title: o.title ?? '提示', message: o.content, confirmButtonText: o.confirmText ?? '确定', confirmButtonColor: '#f33e54' };
       try {
@@ -64,21 +70,28 @@ function vantUi(): UiService {
   };
 }
 
-/** A scripted UI for tests: records every toast and dialog; dialogs answer `answer` (confirmed unless set). */
+/**
+ * A scripted UI for tests: records every toast and dialog; dialogs answer from `answers` in turn, then
+ * `answer` (confirmed unless set).
+ */
 export function fakeUi() {
   const state = {
     toasts: [] as PageToast[],
-    systemToasts: [] as { title: string; icon: string }[],
+    systemToasts: [] as { title: string; icon: string; duration: number }[],
+    /** The loading mask's shows (their texts) and hides (null), in order. */
+    loading: [] as (string | null)[],
     dialogs: [] as DialogOptions[],
+    answers: [] as boolean[],
     answer: true,
   };
   const service: UiService = {
     toast: (o) => void state.toasts.push(o),
-    systemToast: (title, icon) => void state.systemToasts.push({ title, icon }),
+    systemToast: (title, icon, duration) => void state.systemToasts.push({ title, icon, duration }),
     hideToast: () => {},
+    loading: (text) => void state.loading.push(text),
     confirm: async (o) => {
       state.dialogs.push(o);
-      return state.answer;
+      return state.answers.length ? state.answers.shift()! : state.answer;
     },
   };
   return {
@@ -120,12 +133,11 @@ export function hideToast(): void {
 
 /** The single loading mask: it blocks touches while shown. */
 export function showLoading(text = ''): void {
-  overlays.loading.text = text;
-  overlays.loading.show = true;
+  ui().loading(text);
 }
 
 export function hideLoading(): void {
-  overlays.loading.show = false;
+  ui().loading(null);
 }
 
 export interface DialogOptions {
@@ -150,6 +162,21 @@ export function actionSheet(items: (string | { name: string; color?: string })[]
     overlays.sheet.resolve = resolve;
     overlays.sheet.show = true;
   });
+}
+
+/**
+ * The sheet closed itself. It announces a picked action only after closing, so a pick that follows
+ * within the same tick wins over the "cancelled" this would otherwise give.
+ */
+export function sheetClosed(): void {
+  overlays.sheet.show = false;
+  const pending = overlays.sheet.resolve;
+  // The control emits the pick in the tick after closing: wait one tick beyond that.
+  void nextTick(() =>
+    nextTick(() => {
+      if (pending && overlays.sheet.resolve === pending) settleSheet(-1);
+    }),
+  );
 }
 
 export function settleSheet(index: number): void {

@@ -4,7 +4,7 @@ import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-u
 import { closeToast } from 'vant';
 import { getActivePinia } from 'pinia';
 import { nextTick, type Component } from 'vue';
-import { navigateTo, pageMounted, switchTab, top, PAGE_KEY, type PageEntry } from '@/kit/navigator';
+import { navigateTo, openRoute, pageMounted, top, PAGE_KEY, type PageEntry } from '@/kit/navigator';
 
 /**
  * Builds a page stack from routes (the first a tab) whose entries are not mounted, then opens `url`
@@ -16,7 +16,7 @@ export async function openOnStack(
   url: string,
   mountOptions: ComponentMountingOptions<any> = {},
 ): Promise<{ wrapper: ReturnType<typeof mount>; entry: PageEntry }> {
-  below.forEach((r, i) => (i === 0 && r.includes('/tabbar/') ? switchTab(r) : navigateTo(r)));
+  below.forEach((r, i) => (i === 0 ? openRoute(r) : navigateTo(r)));
   const opened = navigateTo(url);
   if (!opened.ok) throw new Error(opened.errMsg);
   const entry = top()!;

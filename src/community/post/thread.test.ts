@@ -38,13 +38,13 @@ describe('reloading through a page', () => {
     await b.releaseAll();
     await done;
     expect(ids(t)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3]);
-    expect([t.page.value, t.hasNext.value]).toEqual([3, true]);
+    expect([t.page.value, t.nextPage.value]).toEqual([2, true]);
     b.add(13);
-    const again = t.reload();
+    const again = t.refresh();
     await b.releaseAll();
     await again;
     expect(ids(t)).toEqual([13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
-    expect([t.page.value, t.hasNext.value]).toEqual([3, false]);
+    expect([t.page.value, t.nextPage.value]).toEqual([3, false]);
   });
 
   it('a newer reload drops the one in flight, whichever answers last', async () => {

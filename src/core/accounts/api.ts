@@ -1,5 +1,5 @@
-import { post, type ApiEnvelope } from '@/core/request';
-import { endpoints } from '@/core/endpoints';
+import { apiCaller } from '@/core/api';
+import type { ApiEnvelope } from '@/core/request';
 import type { UserInfo } from '@/core/userinfo';
 
 /** What the account pages read of `setting`. */
@@ -17,23 +17,26 @@ export type SignInAnswer = ApiEnvelope<SignInData>;
 /** The SMS scene of each page that asks for a code. */
 export type SmsScene = 'reg' | '' | 'editPassword';
 
-export const getSetting = () => post<ServerSettings>(endpoints.setting, { formal2: 1 });
+// The account pages show the answers' messages, so these calls hand back the whole answer.
+const call = apiCaller().answer;
+
+export const getSetting = () => call<ServerSettings>('setting');
 
 export const phoneLogin = (b: { phone: string; password: string; client_id: string }) =>
-  post<SignInData>(endpoints.phonelogin, { ...b, formal2: 1 });
+  call<SignInData>('phonelogin', { ...b });
 
 export const register = (b: { phone: string; code: string; password: string; client_id: string; share_code: string }) =>
-  post<SignInData>(endpoints.register, { ...b, formal2: 1 });
+  call<SignInData>('register', { ...b });
 
 /** `record`: the social token record with `share_code` (when not empty) and `client_id`. */
 export const getThirdUserInfo = (record: Record<string, unknown>) =>
-  post<SignInData>(endpoints.getThirdUserInfo, { ...record, formal2: 1 });
+  call<SignInData>('getThirdUserInfo', { ...record });
 
 /** Every field of the bind-phone page's `params`, then the proven phone and its code. */
 export const loginThird = (params: Record<string, unknown>, phone: string, code: string) =>
-  post<SignInData>(endpoints.loginThird, { ...params, phone, code, formal2: 1 });
+  call<SignInData>('loginThird', { ...params, phone, code });
 
-export const sendSms = (scene: SmsScene, phone: string) => post(endpoints.sendsms, { scene, phone, formal2: 1 });
+export const sendSms = (scene: SmsScene, phone: string) => call('sendsms', { scene, phone });
 
 export const forgetPwd = (b: { phone: string; code: string; password: string }) =>
-  post(endpoints.forgetpwd, { ...b, formal2: 1 });
+  call('forgetpwd', { ...b });

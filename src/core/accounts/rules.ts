@@ -1,9 +1,8 @@
+import { loginPage, registerPage } from '@/core/coreRoutes';
+import { homeTab } from '@/feed/routes';
+
 /** The rules of the account pages: form checks, button looks, referrer values, social records, returns. */
 
-export const HOME_TAB = '/pages/tabbar/index/index';
-export const LOGIN_PAGE = '/pages/register/login/login';
-export const REGISTER_PAGE = '/pages/register/register/register';
-export const BIND_PHONE_PAGE = '/pages/register/login/bindPhone';
 
 /** Exactly 11 digits, "1" first, then one of 3 to 9. */
 export function isMobile(phone: string): boolean {
@@ -135,8 +134,7 @@ export function parseBindParams(text: string): Record<string, unknown> | null {
 export type SigningPage = 'login' | 'register' | 'bindPhone';
 export type ReturnStep = { kind: 'switchTab'; url: string } | { kind: 'back'; delta: number };
 
-const isSignInPage = (route: string | undefined) =>
-  route === LOGIN_PAGE.slice(1) || route === REGISTER_PAGE.slice(1);
+const isSignInPage = (route: string | undefined) => loginPage.is(route) || registerPage.is(route);
 
 /**
  * Where a successful sign-in returns, by the stack at that moment (`routes` bottom first, without the
@@ -144,7 +142,7 @@ const isSignInPage = (route: string | undefined) =>
  */
 export function returnAfterSignIn(page: SigningPage, routes: string[]): ReturnStep {
   const n = routes.length;
-  const home: ReturnStep = { kind: 'switchTab', url: HOME_TAB };
+  const home: ReturnStep = { kind: 'switchTab', url: homeTab.url() };
   switch (page) {
     case 'login':
       if (n < 2 || isSignInPage(routes[n - 2])) return home;

@@ -14,7 +14,6 @@ import { getSetting, getThirdUserInfo } from '@/core/accounts/api';
 import { offerBinding } from '@/core/accounts/bindHandoff';
 import { loginSccess } from '@/core/accounts/signIn';
 import {
-  BIND_PHONE_PAGE,
   needsBinding,
   referrerCode,
   referrerUid,
@@ -22,8 +21,9 @@ import {
   socialTokenRecord,
   type SocialProviderId,
 } from '@/core/accounts/rules';
+import { bindPhonePage, loginPage, registerPage } from '@/core/coreRoutes';
+import { textOf } from '@/common/values';
 
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 export const ONE_CLICK_FAILED = '本机号码获取失败，请用其他方式登录';
 
@@ -73,15 +73,16 @@ export function useSignInPage(page: 'login' | 'register') {
       .then(({ data }) => {
         state.user_privacy_url = data?.user_privacy ? documentRoute(String(data.user_privacy)) : '';
         state.agreement_url = documentRoute(`${config.apiHost}/h5view?pv=7`);
-        if (device().platform() === 'ios' && text(data?.review_version) === endpoints.versionNum) state.isexamine = true;
+        if (device().platform() === 'ios' && textOf(data?.review_version) === endpoints.versionNum) state.isexamine = true;
       })
       .catch((e) => {
         // A refusal with a message changes nothing here; anything else is worth a report.
         if (!(isEnvelope(e) && e.msg)) $throw(e);
       });
 
-    state.share_uid = referrerUid(storage.get('SourceShareUid'), options.share_uid);
-    state.share_code = text(storage.get('SourceShareCode'));
+    const read = (page === 'login' ? loginPage : registerPage).read(options);
+    state.share_uid = referrerUid(storage.get('SourceShareUid'), read.ok ? read.value.share_uid : undefined);
+    state.share_code = textOf(storage.get('SourceShareCode'));
 
     device()
       .clientId()
@@ -114,7 +115,7 @@ export function useSignInPage(page: 'login' | 'register') {
       if (needsBinding(answer.data)) {
         const params = JSON.stringify(answer.data);
         offerBinding(params);
-        navigateTo(`${BIND_PHONE_PAGE}?params=${encodeURIComponent(params)}`);
+        navigateTo(bindPhonePage.url({ params }));
       } else {
         loginSccess(answer, page);
       }

@@ -1,4 +1,9 @@
 import type { UserInfo } from '@/core/userinfo';
+import { chatRoomPage } from '@/messages/routes';
+import { navigateTo } from '@/kit/navigator';
+import { useStore } from '@/core/store';
+import { requireSignIn } from '@/common/page';
+import { positiveId, textOf } from '@/common/values';
 
 /** The record with which any page opens the chat room. */
 export interface ChatRoute {
@@ -21,11 +26,9 @@ export interface ChatPeer {
   avatar?: string | null;
 }
 
-export const CHAT_ROOM = '/pages/huanxin/chatroom';
 /** Every user's IM account is this prefix followed by the user id. */
 export const IM_PREFIX = 'imwu';
 
-const textOf = (v: unknown): string => (v == null ? '' : String(v));
 
 /** The route record from the signed-in user's record and the peer's public data. */
 export function buildChatRoute(me: UserInfo, peer: ChatPeer): ChatRoute {
@@ -44,5 +47,17 @@ export function buildChatRoute(me: UserInfo, peer: ChatPeer): ChatRoute {
 
 /** The chat room's address: the record as JSON text, URI-encoded, in the option `username`. */
 export function chatRoomUrl(route: ChatRoute): string {
-  return `${CHAT_ROOM}?username=${encodeURIComponent(JSON.stringify(route))}`;
+  return chatRoomPage.url({ username: route });
+}
+
+/** The chat room's address with `peer`, or null when either side lacks an account to chat with. */
+export function chatUrlWith(me: UserInfo, peer: ChatPeer): string | null {
+  if (!me.HXUserName || positiveId(me.user_id) === null || positiveId(peer.id) === null) return null;
+  return chatRoomUrl(buildChatRoute(me, peer));
+}
+
+/** Opens the chat room with `peer`; a guest is sent to the sign-in page instead. */
+export function openChat(peer: ChatPeer): void {
+  if (!requireSignIn()) return;
+  navigateTo(chatRoomUrl(buildChatRoute(useStore().userinfo, peer)));
 }

@@ -1,12 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-vi.mock('@/kit/ui', async (original) => ({
-  ...(await original<typeof import('@/kit/ui')>()),
-  systemToast: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-
-import { hideLoading, systemToast } from '@/kit/ui';
+import { fakeUi, useUi } from '@/kit/ui';
 import { fakeWebIM, type ImHandlers, type ReceivedMessage } from '@/kit/im';
 import { storage } from '@/kit/storage';
 import { getCurrentPages, navigateTo, switchTab, tabBar } from '@/kit/navigator';
@@ -20,6 +14,7 @@ import type { ImMessage } from '@/core/im/messageStore';
 
 let fake: ReturnType<typeof fakeWebIM>;
 let device: ReturnType<typeof withDevice>;
+let ui: ReturnType<typeof fakeUi>;
 
 beforeEach(() => {
   fake = fakeWebIM();
@@ -30,8 +25,8 @@ beforeEach(() => {
   globalData.saveGroupInvitedList = [];
   shell.appState = 'open';
   storage.set('myUsername', 'imwu1');
-  vi.mocked(systemToast).mockClear();
-  vi.mocked(hideLoading).mockClear();
+  ui = fakeUi();
+  useUi(ui.service);
   registerImListeners();
 });
 
@@ -77,7 +72,7 @@ describe('received messages', () => {
 
   it('a failed text message is shown, not stored, and gets no alert and no receipt', () => {
     fake.emit('onTextMessage', message({ type: 'error', errorText: '消息接收失败' }));
-    expect(systemToast).toHaveBeenCalledWith('消息接收失败', 'none', 2000);
+    expect(ui.state.systemToasts).toContainEqual({ title: '消息接收失败', icon: 'none', duration: 2000 });
     expect(unread()).toEqual([]);
     expect(receipts()).toEqual([]);
     expect(device.state.vibrations).toBe(0);
@@ -105,8 +100,8 @@ describe('received messages', () => {
     fake.emit('onTextMessage', message({ id: 'a', data: '1' }));
     fake.emit('onTextMessage', message({ id: 'b', data: '2' }));
     expect(device.state.notices).toEqual([
-      { content: '好友发来了新的消息', payload: 'pages/tabbar/news/news?tabindex=1', cover: false },
-      { content: '好友发来了新的消息', payload: 'pages/tabbar/news/news?tabindex=1', cover: false },
+      { content: '好友发来了新的消息', payload: '/pages/tabbar/news/news?tabindex=1', cover: false },
+      { content: '好友发来了新的消息', payload: '/pages/tabbar/news/news?tabindex=1', cover: false },
     ]);
     expect(device.state.vibrations).toBe(0);
   });
@@ -140,7 +135,7 @@ describe('connection events', () => {
     switchTab('/pages/tabbar/news/news');
     navigateTo('/pages/center-detail/pages/setup');
     fake.emit('onClosed');
-    expect(systemToast).toHaveBeenCalledWith('网络已断开', 'none', 2000);
+    expect(ui.state.systemToasts).toContainEqual({ title: '网络已断开', icon: 'none', duration: 2000 });
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/news/news', 'pages/register/login/login']);
     expect(globalData.conn!.closed).toBe(true);
     expect(fake.state.closes).toBe(1);
@@ -151,7 +146,7 @@ describe('connection events', () => {
     ['onSocketConnected', '通讯连接成功', 'success'],
   ] as const)('%s toasts %s for 2000 ms', (event, text, icon) => {
     fake.emit(event);
-    expect(systemToast).toHaveBeenCalledWith(text, icon, 2000);
+    expect(ui.state.systemToasts).toContainEqual({ title: text, icon, duration: 2000 });
   });
 
   it.each([
@@ -161,7 +156,7 @@ describe('connection events', () => {
   ])('"opened" over %s hides the loading mask %i times', (route, times) => {
     navigateTo(route);
     fake.emit('onOpened');
-    expect(hideLoading).toHaveBeenCalledTimes(times);
+    expect(ui.state.loading.filter((l) => l === null)).toHaveLength(times);
   });
 
   it.each([
@@ -175,8 +170,8 @@ describe('connection events', () => {
     fake.emit('onError', error);
     off();
     expect(seen).toEqual([type === 'socket_error' ? error : 'none']);
-    expect(vi.mocked(hideLoading).mock.calls.length > 0).toBe(hides);
-    expect(vi.mocked(systemToast).mock.calls).toEqual(toasts ? [['网络已断开', 'none', 2000]] : []);
+    expect(ui.state.loading.includes(null)).toBe(hides);
+    expect(ui.state.systemToasts).toEqual(toasts ? [{ title: '网络已断开', icon: 'none', duration: 2000 }] : []);
   });
 
   it('a group invitation message is kept and announced with itself', () => {

@@ -3,7 +3,6 @@ import { redirectTo, top } from '@/kit/navigator';
 import { hideLoading, systemToast } from '@/kit/ui';
 import type { ImError, ImHandlers, ReceivedMessage, WebIMFacade } from '@/kit/im';
 import { globalData } from '@/core/appData';
-import { LOGIN_ROUTE } from '@/core/request';
 import { shell } from '@/core/appState';
 import { imEventBus } from '@/core/im/bus';
 import { ensureConn } from '@/core/im/conn';
@@ -12,11 +11,12 @@ import { imMessageTypes, type ImMessageType } from '@/core/im/messageTypes';
 import { handlePresence } from '@/core/im/presence';
 import { WebIM } from '@/core/im/sdk';
 import { countUnread } from '@/core/im/unread';
+import { loginPage, registerPage } from '@/core/coreRoutes';
+import { newsTab } from '@/messages/routes';
 
 export const CONNECTION_TOAST_MS = 2000;
 export const NEW_MESSAGE_NOTICE = '好友发来了新的消息';
-export const NEW_MESSAGE_PAYLOAD = 'pages/tabbar/news/news?tabindex=1';
-const SIGN_IN_PAGES = ['pages/register/login/login', 'pages/register/register/register'];
+export const NEW_MESSAGE_PAYLOAD = newsTab.url({ tabindex: 1 });
 
 /** A local notice while the app is in the background (each kept beside the earlier ones), else a vibration. */
 export function notifyNewMessage(): void {
@@ -72,13 +72,13 @@ export function connectionHandlers(): ImHandlers {
   return {
     onOpened() {
       const route = top()?.route ?? '';
-      if (!SIGN_IN_PAGES.includes(route)) globalData.onLoginSuccess();
+      if (!loginPage.is(route) && !registerPage.is(route)) globalData.onLoginSuccess();
     },
     onReconnect: () => systemToast('重连中...', 'none', CONNECTION_TOAST_MS),
     onSocketConnected: () => systemToast('通讯连接成功', 'success', CONNECTION_TOAST_MS),
     onClosed() {
       systemToast('网络已断开', 'none', CONNECTION_TOAST_MS);
-      redirectTo(LOGIN_ROUTE);
+      redirectTo(loginPage.url());
       ensureConn().closed = true;
       WebIM.conn.close();
     },

@@ -55,3 +55,23 @@ describe('saveReceiveMsg', () => {
     expect(storage.get<ImMessage[]>('INFORM')!.map((m) => m.info.from)).toEqual(['imwu4']);
   });
 });
+
+describe('received content', () => {
+  it.each([
+    ['a text with faces, in pieces', 'txt', { data: '早[ee_2]安[ee_99]' }, { type: 'txt', data: [{ type: 'txt', data: '早' }, { type: 'emoji', data: 'ee_2.png' }, { type: 'txt', data: '安[ee_99]' }] }],
+    ['a place with its name', 'location', { data: '玄武湖', addr: '南京市', lat: 32, lng: 118 }, { type: 'location', data: '玄武湖', addr: '南京市', lat: 32, lng: 118 }],
+  ] as const)('%s', (_n, type, fields, msg) => {
+    imMessageStore.saveReceiveMsg({ id: 'r1', from: 'imwu2', to: 'imwu1', type: 'chat', ...fields }, type);
+    expect(storage.get<ImMessage[]>('imwu2imwu1')![0].msg).toMatchObject(msg);
+  });
+
+  it('tells the open room of every arrival, places included', () => {
+    const seen: string[] = [];
+    const off = imMessageStore.onReceived((m) => seen.push(m.msg.type));
+    imMessageStore.saveReceiveMsg({ id: 'r1', from: 'imwu2', to: 'imwu1', type: 'chat', data: 'a' }, 'txt');
+    imMessageStore.saveReceiveMsg({ id: 'r2', from: 'imwu2', to: 'imwu1', type: 'chat', lat: 1, lng: 2 }, 'location');
+    off();
+    imMessageStore.saveReceiveMsg({ id: 'r3', from: 'imwu2', to: 'imwu1', type: 'chat', data: 'b' }, 'txt');
+    expect(seen).toEqual(['txt', 'location']);
+  });
+});

@@ -3,6 +3,7 @@ import { uniqueId, type ImMessageBuilder, type MessageBody, type Presence, type 
 import { globalData } from '@/core/appData';
 import { conversationKey, formatImTime, historyKey, myImName } from '@/core/im/conversation';
 import { GROUP_CHAT, INFORM, imMessageTypes, type ImMessageType } from '@/core/im/messageTypes';
+import { splitPieces } from '@/core/im/faces';
 
 /** One piece of a text message: a text, or an emoji picture's file name. */
 export interface TextPiece {
@@ -41,7 +42,7 @@ function pieces(data: unknown): TextPiece[] {
       .filter((p) => p && typeof p === 'object')
       .map((p) => ({ type: p.type === 'emoji' ? 'emoji' : 'txt', data: String(p.data ?? '') }));
   }
-  return [{ type: 'txt', data: data == null ? '' : String(data) }];
+  return splitPieces(data == null ? '' : String(data));
 }
 
 function append(key: string, message: ImMessage): void {
@@ -64,7 +65,8 @@ function content(type: ImMessageType, source: Record<string, unknown>): ImMessag
     case imMessageTypes.EMOJI:
       return { type, data: pieces(source.data ?? source.msg), ext };
     case imMessageTypes.LOCATION:
-      return { type, data: String(source.msg ?? source.addr ?? ''), ext, lat: Number(source.lat), lng: Number(source.lng), addr: String(source.addr ?? '') };
+      // Sent places name themselves in `msg`; received ones in `data`.
+      return { type, data: String(source.msg ?? source.data ?? source.addr ?? ''), ext, lat: Number(source.lat), lng: Number(source.lng), addr: String(source.addr ?? '') };
     case imMessageTypes.CMD:
       return { type, data: source.data ?? source.action ?? source.msg ?? '', ext };
     default: {
@@ -97,6 +99,9 @@ function saveRequest(p: Presence): ImMessage {
   return record;
 }
 
+type ReceivedListener = (record: ImMessage) => void;
+const receivedListeners = new Set<ReceivedListener>();
+
 /** The local message store: received messages into their conversation's unread list, own ones into its history. */
 export const imMessageStore = {
   /**
@@ -123,7 +128,36 @@ export const imMessageStore = {
       isFail: false,
     };
     append(conversationKey(peer, me), record);
+    for (const fn of [...receivedListeners]) fn(record);
     return record;
+  },
+
+  /**
+   * Calls `fn` with every received message right after it is stored, places included (they are
+   * stored without a recount, so an open conversation cannot wait for one). Returns the unsubscribe.
+   */
+  onReceived(fn: ReceivedListener): () => void {
+    receivedListeners.add(fn);
+    return () => void receivedListeners.delete(fn);
+  },
+
+  /** Marks an own stored message as failed (refused by the service, or nothing was connected). */
+  markFailed(peer: string, mid: string): boolean {
+    const me = myImName();
+    if (!me || !peer || !mid) return false;
+    const key = historyKey(peer, me);
+    const list = storage.get<unknown>(key);
+    if (!Array.isArray(list)) return false;
+    let found = false;
+    const next = list.map((m) => {
+      if (m && typeof m === 'object' && (m as ImMessage).mid === mid && (m as ImMessage).style === 'self') {
+        found = true;
+        return { ...(m as ImMessage), isFail: true };
+      }
+      return m;
+    });
+    if (found) storage.set(key, next);
+    return found;
   },
 
   /** Appends an own sent message to its conversation's history with `style` "self". */

@@ -1,11 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-vi.mock('@/kit/ui', async (original) => ({
-  ...(await original<typeof import('@/kit/ui')>()),
-  systemToast: vi.fn(),
-}));
-
-import { systemToast } from '@/kit/ui';
+import { fakeUi, useUi } from '@/kit/ui';
 import { fakeWebIM, type Presence } from '@/kit/im';
 import { storage } from '@/kit/storage';
 import { globalData } from '@/core/appData';
@@ -15,6 +10,7 @@ import { useWebIM } from '@/core/im/sdk';
 
 let fake: ReturnType<typeof fakeWebIM>;
 let fired: [string, unknown][];
+let ui: ReturnType<typeof fakeUi>;
 const offs: (() => void)[] = [];
 
 beforeEach(() => {
@@ -24,7 +20,8 @@ beforeEach(() => {
   globalData.saveFriendList = [];
   globalData.saveGroupInvitedList = [];
   storage.set('myUsername', 'imwu1');
-  vi.mocked(systemToast).mockClear();
+  ui = fakeUi();
+  useUi(ui.service);
   fired = [];
   for (const name of IM_EVENTS) offs.push(imEventBus.on(name, (arg) => fired.push([name, arg])));
 });
@@ -63,7 +60,7 @@ describe('presence', () => {
   ] as const)('"%s"', (type, events, toast) => {
     handlePresence(p(type));
     expect(fired).toEqual(events);
-    expect(vi.mocked(systemToast).mock.calls).toEqual(toast ? [toast] : []);
+    expect(ui.state.systemToasts.map((t) => [t.title, t.icon, t.duration])).toEqual(toast ? [toast] : []);
     expect(requests()).toEqual([]);
   });
 
@@ -84,6 +81,6 @@ describe('presence', () => {
     handlePresence(p(type, { gid: '1001' }));
     expect(fake.state.groupAsks).toEqual([50]);
     expect(storage.get('listGroup')).toEqual([{ groupid: '1001', groupname: '柯基同好会' }]);
-    expect(systemToast).toHaveBeenCalledWith('已进群', 'success', 1000);
+    expect(ui.state.systemToasts).toContainEqual({ title: '已进群', icon: 'success', duration: 1000 });
   });
 });

@@ -1,5 +1,6 @@
-import { post } from '@/core/request';
-import { endpoints } from '@/core/endpoints';
+import { apiCaller } from '@/core/api';
+
+const call = apiCaller();
 
 export type BlockTable = 'user' | 'post' | 'album';
 
@@ -8,4 +9,4 @@ export type BlockTable = 'user' | 'post' | 'album';
  * the caller shows.
  */
 export const pullBlack = (b: { to_table: BlockTable; to_value_id: string | number; content?: string }) =>
-  post(endpoints.pullBlack, { ...b, formal2: 1 });
+  call.answer('pullBlack', { ...b });

@@ -5,19 +5,17 @@ import { switchTab, top } from '@/kit/navigator';
 import { useStore } from '@/core/store';
 import { hasBlocked } from '../../../dev-backend/api/report';
 import { MENUS, MENU_ITEMS, runMenuItem, type MenuItemKey } from '@/core/report/menu';
+import { fakeUi, useUi } from '@/kit/ui';
 
-vi.mock('@/kit/ui', async (original) => ({
-  ...(await original<typeof import('@/kit/ui')>()),
-  errorToast: vi.fn(),
-  systemToast: vi.fn(),
-  confirm: vi.fn(),
-}));
-const ui = await import('@/kit/ui');
 
 const { server } = withBackend();
 const { posted } = watchRequests();
 
+let ui: ReturnType<typeof fakeUi>;
 beforeEach(() => {
+  ui = fakeUi();
+  ui.state.answer = false;
+  useUi(ui.service);
   vi.clearAllMocks();
   switchTab('/pages/tabbar/index/index');
 });
@@ -44,7 +42,7 @@ describe('picking an item', () => {
   it.each(['report', 'block', 'hidePost'] as MenuItemKey[])('a guest picking %s goes to the sign-in page and nothing else', async (key) => {
     expect(await runMenuItem(key, target)).toBe('login');
     expect(top()?.route).toBe('pages/register/login/login');
-    expect(ui.confirm).not.toHaveBeenCalled();
+    expect(ui.state.dialogs).toEqual([]);
     expect(posted('/api/pullBlack')).toEqual([]);
   });
 
@@ -62,34 +60,34 @@ describe('picking an item', () => {
     ['hideAlbum', '请确认是否屏蔽此相册？', 'album', '17', '屏蔽成功'],
   ] as const)('%s asks "%s", then sends %s %s and shows the answer', async (key, question, table, id, msg) => {
     signIn(1);
-    vi.mocked(ui.confirm).mockResolvedValueOnce(true);
+    ui.state.answers.push(true);
     expect(await runMenuItem(key, target)).toBe('done');
-    expect(ui.confirm).toHaveBeenCalledWith({ title: '提示', content: question });
+    expect(ui.state.dialogs).toContainEqual({ title: '提示', content: question });
     expect(posted('/api/pullBlack')).toEqual([expect.objectContaining({ to_table: table, to_value_id: id, formal2: 1 })]);
-    expect(ui.systemToast).toHaveBeenCalledWith(msg);
+    expect(ui.state.systemToasts).toContainEqual(expect.objectContaining({ title: msg }));
     expect(hasBlocked(server().ctx, 1, table, id)).toBe(true);
   });
 
   it('cancelling the question sends nothing', async () => {
     signIn(1);
-    vi.mocked(ui.confirm).mockResolvedValueOnce(false);
+    ui.state.answers.push(false);
     expect(await runMenuItem('block', target)).toBe('cancelled');
     expect(posted('/api/pullBlack')).toEqual([]);
   });
 
   it('a refusal shows the backend\'s message', async () => {
     signIn(3);
-    vi.mocked(ui.confirm).mockResolvedValueOnce(true);
+    ui.state.answers.push(true);
     expect(await runMenuItem('block', target)).toBe('failed');
-    expect(ui.errorToast).toHaveBeenCalledWith('不能拉黑自己');
-    expect(ui.systemToast).not.toHaveBeenCalled();
+    expect(ui.state.toasts).toContainEqual({ title: '不能拉黑自己', type: 'error' });
+    expect(ui.state.systemToasts).toEqual([]);
   });
 
   it.each([undefined, '', 0, 'abc', '1 OR 1=1'])('an owner id of %j asks nothing and sends nothing', async (ownerId) => {
     signIn(1);
     expect(await runMenuItem('block', { ownerId })).toBe('failed');
     expect(await runMenuItem('report', { ownerId })).toBe('failed');
-    expect(ui.confirm).not.toHaveBeenCalled();
+    expect(ui.state.dialogs).toEqual([]);
     expect(top()?.route).toBe('pages/tabbar/index/index');
   });
 });

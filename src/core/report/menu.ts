@@ -1,13 +1,15 @@
 import { reactive } from 'vue';
 import { navigateTo, onHide, onUnload } from '@/kit/navigator';
 import { confirm, systemToast } from '@/kit/ui';
-import { LOGIN_ROUTE, showFailure } from '@/core/request';
-import { useStore } from '@/core/store';
+import { showFailure } from '@/core/request';
 import { pullBlack, type BlockTable } from '@/core/report/api';
 import reportIcon from '@/assets/menu/report.svg';
 import blockIcon from '@/assets/menu/block.svg';
 import hideIcon from '@/assets/menu/hide.svg';
 import hideUserIcon from '@/assets/menu/hide-user.svg';
+import { reportPage } from '@/core/coreRoutes';
+import { requireSignIn } from '@/common/page';
+import { positiveId } from '@/common/values';
 
 // The report and block menu that the pet page, the user home page, the post page and the album viewer
 // offer. Each caller names its items and says whose content it is about.
@@ -47,28 +49,23 @@ export const MENUS = {
   album: ['report', 'block', 'hideAlbum'],
 } as const satisfies Record<string, readonly MenuItemKey[]>;
 
-export const REPORT_ROUTE = '/pages/center-detail/pages/BlockPage';
-
 /** How a picked item ended: `done` means the backend took the block or hide. */
 export type MenuOutcome = 'login' | 'report' | 'cancelled' | 'done' | 'failed';
 
 /** An id as the backend takes it: a positive whole number (or its text); anything else is none. */
 export function menuId(v: unknown): string {
-  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
-  return /^[1-9]\d{0,15}$/.test(s) ? s : '';
+  const id = positiveId(v);
+  return id === null ? '' : String(id);
 }
 
 /** Carries out one picked item. */
 export async function runMenuItem(key: MenuItemKey, target: MenuTarget): Promise<MenuOutcome> {
   const item = MENU_ITEMS[key];
-  if (!useStore().islogin) {
-    navigateTo(LOGIN_ROUTE);
-    return 'login';
-  }
+  if (!requireSignIn()) return 'login';
   if (!item.table) {
     const owner = menuId(target.ownerId);
     if (!owner) return 'failed';
-    navigateTo(`${REPORT_ROUTE}?user_id=${encodeURIComponent(owner)}`);
+    navigateTo(reportPage.url({ user_id: owner }));
     return 'report';
   }
   const id = menuId(item.value!(target));

@@ -1,15 +1,14 @@
-/** Addresses of the in-app web pages. */
+import { documentPage, webHostPage } from '@/core/coreRoutes';
 
-export const DOCUMENT_ROUTE = '/pages/center-detail/webview/webview';
-export const HOST_ROUTE = '/pages/mole-detail/pages/webview';
+/** Addresses of the in-app web pages. */
 
 /** The document page showing `address` (encoded whole, so its "?", "&" and "#" survive the route's query). */
 export function documentRoute(address: string): string {
-  return `${DOCUMENT_ROUTE}?src=${encodeURIComponent(address)}`;
+  return documentPage.url({ src: address });
 }
 
 export function hostRoute(address: string): string {
-  return `${HOST_ROUTE}?src=${encodeURIComponent(address)}`;
+  return webHostPage.url({ src: address });
 }
 
 export type AddressCheck = { ok: true; url: string } | { ok: false; message: string };

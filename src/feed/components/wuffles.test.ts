@@ -10,18 +10,17 @@ import { useStore } from '@/core/store';
 import { rememberRatio } from '@/feed/ratios';
 import { fakeLazyWatcher, useLazyWatcher, usePictureProbe } from '@/kit/lazy';
 import { fakeSizeWatcher, fakeViewWatcher, useViewWatchers } from '@/kit/viewport';
+import { fakeUi, useUi } from '@/kit/ui';
 import type { FeedItem } from '@/feed/types';
 
-vi.mock('@/kit/ui', async (original) => ({
-  ...(await original<typeof import('@/kit/ui')>()),
-  confirm: vi.fn(),
-  errorToast: vi.fn(),
-}));
-const ui = await import('@/kit/ui');
 
 const { server } = withBackend();
 
+let ui: ReturnType<typeof fakeUi>;
+
 beforeEach(() => {
+  ui = fakeUi();
+  useUi(ui.service);
   useLazyWatcher(fakeLazyWatcher().watcher);
   switchTab('/pages/tabbar/index/index');
 });
@@ -49,10 +48,10 @@ function signIn(userId = 1) {
 
 /** Taps the delete icon and answers the confirmation. */
 async function deleteFirst(w: ReturnType<typeof mountGrid>, answer: boolean) {
-  vi.mocked(ui.confirm).mockResolvedValueOnce(answer);
+  ui.state.answer = answer;
   await w.find('[data-test=card-delete]').trigger('click');
   await flushPromises();
-  expect(ui.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: '删除确认', content: '确定要删除当前内容吗？' }));
+  expect(ui.state.dialogs).toEqual([expect.objectContaining({ title: '删除确认', content: '确定要删除当前内容吗？' })]);
 }
 
 describe('placement', () => {
@@ -274,7 +273,21 @@ describe('likes', () => {
     await w.find('[data-test=card-like]').trigger('click');
     await vi.waitFor(() => expect(top()?.route).toBe('pages/register/login/login'));
     expect(w.find('[data-test=like-num]').text()).toBe(String(post.like_num));
-    expect(ui.errorToast).toHaveBeenCalledWith('请先登录');
+    expect(ui.state.toasts).toContainEqual({ title: '请先登录', type: 'error' });
+  });
+});
+
+describe('a failed page', () => {
+  it.each([
+    ['with cards shown', [[1, 1]] as [number, number][]],
+    ['before any card', [] as [number, number][]],
+  ])('%s: says so and asks the parent again on "点击重试"', async (_, spec) => {
+    const w = mountGrid({ wufflesList: cards(spec), loadStatus: 'error' });
+    await nextTick();
+    expect(w.find('[data-test=grid-footer]').text()).toContain('加载失败');
+    expect(w.find('[data-test=grid-empty]').exists()).toBe(false);
+    await w.find('[data-test=grid-retry]').trigger('click');
+    expect(w.emitted('retry')).toHaveLength(1);
   });
 });
 
@@ -316,6 +329,6 @@ describe('deletion', () => {
     await nextTick();
     await deleteFirst(w, true);
     expect(columns(w)).toEqual([[1], [2]]);
-    expect(ui.errorToast).toHaveBeenCalledWith('只能删除自己发布的内容');
+    expect(ui.state.toasts).toContainEqual({ title: '只能删除自己发布的内容', type: 'error' });
   });
 });

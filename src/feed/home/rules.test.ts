@@ -18,14 +18,14 @@ describe('label taps', () => {
 describe('banners', () => {
   const registered = (url: string) => /^\/?pages\/(tabbar\/(center\/center|photograph\/(photograph|order))|mole-detail\/pages\/TopicDetail)/.test(url);
   it.each([
-    [{ image: 'x', dump_type: 1, dump_url: '/pages/tabbar/photograph/order?id=2' }, { kind: 'push', url: '/pages/tabbar/photograph/order?id=2' }],
-    [{ image: 'x', dump_type: 1, dump_url: '/pages/tabbar/center/center' }, { kind: 'switch', url: '/pages/tabbar/center/center' }],
-    [{ image: 'x', dump_type: '1', dump_url: '/pages/mole-detail/pages/TopicDetail?id=3' }, { kind: 'push', url: '/pages/mole-detail/pages/TopicDetail?id=3' }],
+    [{ image: 'x', dump_type: 1, dump_url: '/pages/tabbar/photograph/order?id=2' }, '/pages/tabbar/photograph/order?id=2'],
+    [{ image: 'x', dump_type: 1, dump_url: '/pages/tabbar/center/center' }, '/pages/tabbar/center/center'],
+    [{ image: 'x', dump_type: '1', dump_url: '/pages/mole-detail/pages/TopicDetail?id=3' }, '/pages/mole-detail/pages/TopicDetail?id=3'],
     [{ image: 'x', dump_type: 1, dump_url: '/pages/nowhere/page' }, null],
     [{ image: 'x', dump_type: 1, dump_url: 'javascript:alert(1)' }, null],
     [
       { image: 'x', dump_type: 2, dump_url: 'https://wuffle.cn/a?b=1&c=2' },
-      { kind: 'push', url: '/pages/center-detail/webview/webview?src=https%3A%2F%2Fwuffle.cn%2Fa%3Fb%3D1%26c%3D2' },
+      '/pages/center-detail/webview/webview?src=https%3A%2F%2Fwuffle.cn%2Fa%3Fb%3D1%26c%3D2',
     ],
     [{ image: 'x', dump_type: 2, dump_url: 'javascript:alert(1)' }, null],
     [{ image: 'x', dump_type: 2, dump_url: '/pages/tabbar/center/center' }, null],

@@ -1,5 +1,6 @@
-import { endpoints } from '@/core/endpoints';
+import { endpoints, type EndpointPath } from '@/core/endpoints';
 import type { Banner, FeedSource, NavTab, TopicCategory } from '@/feed/types';
+import { documentRoute } from '@/core/web/address';
 
 // Rules of the home tab: label taps, banners, navigation tabs, topic categories, the matching summary.
 
@@ -15,32 +16,26 @@ export function isDoubleTap(previous: Tap | null, tap: Tap): boolean {
   return !!previous && previous.index === tap.index && tap.time - previous.time >= 0 && tap.time - previous.time < DOUBLE_TAP_MS;
 }
 
-export const WEBVIEW_ROUTE = '/pages/center-detail/webview/webview';
-const ORDER_PAGE = 'pages/tabbar/photograph/order';
-
-export type RouteAction = { kind: 'switch' | 'push'; url: string };
-
 /**
  * Where a banner leads: type 1 an in-app route (only a registered one), type 2 a web page (only an
- * http(s) address) shown in the in-app web page; anything else nowhere.
+ * http(s) address) shown in the in-app web page; anything else nowhere. The route is opened with
+ * `openRoute`, which switches to a tab and pushes any other page.
  */
-export function bannerTarget(banner: Banner, isRoute: (url: string) => boolean): RouteAction | null {
+export function bannerTarget(banner: Banner, isRoute: (url: string) => boolean): string | null {
   const url = typeof banner.dump_url === 'string' ? banner.dump_url.trim() : '';
   if (!url) return null;
   const type = Number(banner.dump_type);
   if (type === 1) {
-    if (!isRoute(url)) return null;
-    const tab = url.includes('pages/tabbar') && !url.includes(ORDER_PAGE);
-    return { kind: tab ? 'switch' : 'push', url };
+    return isRoute(url) ? url : null;
   }
   if (type === 2) {
     if (!/^https?:\/\/[^\s]+$/i.test(url)) return null;
-    return { kind: 'push', url: `${WEBVIEW_ROUTE}?src=${encodeURIComponent(url)}` };
+    return documentRoute(url);
   }
   return null;
 }
 
-export function endpointForType(type: unknown): string {
+export function endpointForType(type: unknown): EndpointPath {
   return type === 'album' ? endpoints.albumList : type === 'temp' ? endpoints.albumTempList : endpoints.postList;
 }
 

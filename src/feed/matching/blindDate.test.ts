@@ -2,24 +2,26 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import { getActivePinia } from 'pinia';
 import { withBackend } from '@/test/backend';
-import { posted, toastText, until } from '@/test/stack';
+import { posted, until } from '@/test/stack';
 import { switchTab, top } from '@/kit/navigator';
 import { useStore } from '@/core/store';
 import { searchCards } from '@/feed/matching/api';
 import { forgetDecisions } from '@/feed/matching/deck';
 import type { MatchCard, MatchPetId } from '@/feed/matching/types';
-import * as ui from '@/kit/ui';
+import { fakeUi, useUi } from '@/kit/ui';
 import { likesOf, type PetLike } from '../../../dev-backend/api/matching';
 import BlindDate from '@/feed/matching/blindDate.vue';
 
-vi.mock('@/kit/ui', async (original) => ({ ...(await original<typeof import('@/kit/ui')>()), confirm: vi.fn(async () => true) }));
 
 const { server } = withBackend();
 const LIKE = '/api/petLike/like';
 
 // Every test starts from the seeded likes.
 let seeded: PetLike[] | null = null;
+let ui: ReturnType<typeof fakeUi>;
 beforeEach(() => {
+  ui = fakeUi();
+  useUi(ui.service);
   const likes = likesOf(server().ctx);
   seeded ??= likes.map((l) => ({ ...l }));
   likes.splice(0, likes.length, ...seeded.map((l) => ({ ...l })));
@@ -55,7 +57,7 @@ async function stack(blindlist: MatchCard[], fpetsid: MatchPetId = 1) {
 }
 
 const dialog = (content: string, cancelText: string) =>
-  expect(ui.confirm).toHaveBeenCalledWith({ title: '哎呀', content, confirmText: '再看看', cancelText });
+  expect(ui.state.dialogs).toContainEqual({ title: '哎呀', content, confirmText: '再看看', cancelText });
 
 describe('dragging a card', () => {
   beforeEach(() => signIn());
@@ -227,7 +229,7 @@ describe('likes and the pair pop-up', () => {
     const closed = { ...(await cards())[0], id: 9, user_id: 4, nickname: '元宝' }; // not open for matching
     const s = await stack([closed]);
     await s.drag(0, [80, 0]);
-    await until(async () => expect(await toastText()).toBe('该宠物已不在相亲中，元宝的卡片已划走'));
+    await until(() => expect(ui.texts()).toContain('该宠物已不在相亲中，元宝的卡片已划走'));
     expect(document.querySelector('[data-test=pair-text]')).toBeNull();
   });
 });
@@ -244,7 +246,7 @@ describe('without a matching pet', () => {
     dialog(text, cancel);
     expect(top()?.route).toBe('pages/tabbar/index/index'); // "再看看" stays
     // the cancel button acts
-    vi.mocked(ui.confirm).mockResolvedValueOnce(false);
+    ui.state.answers.push(false);
     await s.drag(1, [80, 0]);
     expect(posted(LIKE)).toEqual([]);
     await until(() => expect(top()?.route).toBe(route));

@@ -5,6 +5,7 @@ import sex0 from '@/assets/matching/sex0.svg';
 import pair from '@/assets/matching/pair.svg';
 import pairLeft from '@/assets/matching/pair-left.svg';
 import pairRight from '@/assets/matching/pair-right.svg';
+import { textOf } from '@/common/values';
 
 // The three tabs of the matching records and the pictures of their rows.
 
@@ -39,5 +40,5 @@ export function recordSexIcon(type: RecordType, sex: unknown): string {
 
 /** "variety/birthday", leaving out an empty side. */
 export function petLine(variety: unknown, birthday: unknown): string {
-  return [variety, birthday].map((v) => (v == null ? '' : String(v))).filter(Boolean).join('/');
+  return [variety, birthday].map(textOf).filter(Boolean).join('/');
 }

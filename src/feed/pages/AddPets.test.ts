@@ -154,7 +154,7 @@ describe('the pet form', () => {
     spy.mockRestore();
   });
 
-  it('a second tap while saving or within 1000 ms sends one save; a refused save keeps every entry', async () => {
+  it('a second tap while checking or saving sends one save; a refused save keeps every entry and frees the button', async () => {
     const f = await form('?id=3'); // another user's pet: the backend refuses
     await until(() => expect(f.shown('nickname')).toBe('旺财'));
     expect(f.entry.title.value).toBe('编辑萌宠');

@@ -8,23 +8,20 @@ import { appEvents } from '@/core/events';
 import { useStore } from '@/core/store';
 import { isFollowing } from '../../../dev-backend/api/content-seed';
 import OtherIndex from '@/feed/pages/OtherIndex.vue';
+import { fakeUi, useUi } from '@/kit/ui';
 
-vi.mock('@/kit/ui', async (original) => ({
-  ...(await original<typeof import('@/kit/ui')>()),
-  toast: vi.fn(),
-  errorToast: vi.fn(),
-  systemToast: vi.fn(),
-  confirm: vi.fn(),
-}));
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: vi.fn() }));
-const ui = await import('@/kit/ui');
 const vant = await import('vant');
 
 const { server } = withBackend();
 const { posted } = watchRequests();
 const ROUTE = '/pages/index-detail/OtherIndex/OtherIndex';
 
+let ui: ReturnType<typeof fakeUi>;
 beforeEach(() => {
+  ui = fakeUi();
+  ui.state.answer = false;
+  useUi(ui.service);
   vi.clearAllMocks();
   useLazyWatcher(fakeLazyWatcher().watcher);
   switchTab('/pages/tabbar/index/index');
@@ -102,7 +99,7 @@ describe('showing a user', () => {
     try {
       navigateTo('/pages/center-detail/pages/BlockPage');
       await mountPage(OtherIndex, ROUTE, { share_uid: uid });
-      expect(ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '参数异常', type: 'error' }));
+      expect(ui.state.toasts).toContainEqual(expect.objectContaining({ title: '参数异常', type: 'error' }));
       vi.advanceTimersByTime(1500);
       expect(getCurrentPages()).toHaveLength(1);
     } finally {
@@ -125,7 +122,7 @@ describe('follow and unfollow', () => {
       await w.find('[data-test=header-follow]').trigger('click');
       await vi.waitFor(() => expect(text('header-follow')).toBe('已关注'));
       expect(text('count-fensi')).toBe(`${fans + 1}粉丝`);
-      expect(ui.toast).toHaveBeenCalledWith({ title: '关注成功', type: 'success' });
+      expect(ui.state.toasts).toContainEqual({ title: '关注成功', type: 'success' });
       expect(heard).toHaveBeenCalledTimes(1);
       expect(posted('/api/user/follow')).toEqual([expect.objectContaining({ to_user_id: 2, formal2: 1 })]);
       expect(isFollowing(server().ctx, 5, 2)).toBe(true);
@@ -135,7 +132,7 @@ describe('follow and unfollow', () => {
       await w.find('[data-test=header-follow]').trigger('click');
       await vi.waitFor(() => expect(text('header-follow')).toBe('+ 关注'));
       expect(text('count-fensi')).toBe(`${fans}粉丝`);
-      expect(ui.toast).toHaveBeenCalledWith({ title: '已取消关注', type: 'success' });
+      expect(ui.state.toasts).toContainEqual({ title: '已取消关注', type: 'success' });
       expect(heard).toHaveBeenCalledTimes(2);
       expect(isFollowing(server().ctx, 5, 2)).toBe(false);
     } finally {
@@ -149,7 +146,7 @@ describe('follow and unfollow', () => {
     try {
       const { w, text } = await open({ share_uid: '2' });
       await w.find('[data-test=header-follow]').trigger('click');
-      await vi.waitFor(() => expect(ui.errorToast).toHaveBeenCalledWith('请先登录'));
+      await vi.waitFor(() => expect(ui.state.toasts).toContainEqual({ title: '请先登录', type: 'error' }));
       expect(text('header-follow')).toBe('+ 关注');
       expect(heard).not.toHaveBeenCalled();
     } finally {
@@ -209,12 +206,12 @@ describe('chat and menu', () => {
     };
     await pick('拉黑');
     expect(top()?.route).toBe('pages/register/login/login');
-    expect(ui.confirm).not.toHaveBeenCalled();
+    expect(ui.state.dialogs).toEqual([]);
 
     signIn(1);
-    vi.mocked(ui.confirm).mockResolvedValueOnce(true);
+    ui.state.answers.push(true);
     await pick('拉黑');
-    await vi.waitFor(() => expect(ui.systemToast).toHaveBeenCalledWith('拉黑成功'));
+    await vi.waitFor(() => expect(ui.state.systemToasts).toContainEqual(expect.objectContaining({ title: '拉黑成功' })));
     expect(posted('/api/pullBlack')).toEqual([expect.objectContaining({ to_table: 'user', to_value_id: '2' })]);
   });
 

@@ -8,25 +8,22 @@ import { useStore } from '@/core/store';
 import { contentOf, petsOf } from '../../../dev-backend/api/content-seed';
 import PetsIndex from '@/feed/pages/petsindex.vue';
 import SafeHtml from '@/common/SafeHtml.vue';
+import { fakeUi, useUi } from '@/kit/ui';
 
 // The real fetch, before each test's spy wraps it.
 const originalFetch = globalThis.fetch;
 
-vi.mock('@/kit/ui', async (original) => ({
-  ...(await original<typeof import('@/kit/ui')>()),
-  toast: vi.fn(),
-  errorToast: vi.fn(),
-  systemToast: vi.fn(),
-  confirm: vi.fn(),
-}));
-const ui = await import('@/kit/ui');
 
 const { server } = withBackend();
 const { posted } = watchRequests();
 const HOME = '/pages/tabbar/index/index';
 const ROUTE = '/pages/index-detail/petsindex/petsindex';
 
+let ui: ReturnType<typeof fakeUi>;
 beforeEach(() => {
+  ui = fakeUi();
+  ui.state.answer = false;
+  useUi(ui.service);
   vi.clearAllMocks();
   useLazyWatcher(fakeLazyWatcher().watcher);
   switchTab(HOME);
@@ -67,7 +64,7 @@ describe('opening', () => {
       try {
         navigateTo('/pages/center-detail/pages/BlockPage');
         const { w } = await open(id);
-        expect(ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '参数异常', type: 'error' }));
+        expect(ui.state.toasts).toContainEqual(expect.objectContaining({ title: '参数异常', type: 'error' }));
         expect(w.find('[data-test=pet-skeleton]').exists()).toBe(false);
         expect(w.find('[data-test=pet-failed]').text()).toContain('参数异常');
         expect(getCurrentPages()).toHaveLength(2);
@@ -85,7 +82,7 @@ describe('opening', () => {
     navigateTo('/pages/center-detail/pages/BlockPage');
     const { w, ready } = await open('9999');
     await ready();
-    expect(ui.errorToast).toHaveBeenCalledWith('宠物不存在或已删除');
+    expect(ui.state.toasts).toContainEqual({ title: '宠物不存在或已删除', type: 'error' });
     expect(w.find('[data-test=pet-failed]').text()).toContain('宠物不存在或已删除');
     await w.find('[data-test=pet-back]').trigger('click');
     expect(top()?.route).toBe('pages/tabbar/index/index');
@@ -230,7 +227,7 @@ describe('creations and posts', () => {
 describe('report and block menu', () => {
   it('"拉黑" asks first and blocks the pet\'s owner, not the pet', async () => {
     signIn(1);
-    vi.mocked(ui.confirm).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    ui.state.answers.push(false, true);
     const { w, ready } = await open('8');
     await ready();
     const pick = async (name: string) => {
@@ -242,10 +239,10 @@ describe('report and block menu', () => {
     await w.find('[data-test=pet-menu]').trigger('click');
     expect(w.findAll('.van-share-sheet__option').map((o) => o.text())).toEqual(['举报', '拉黑']);
     await pick('拉黑');
-    expect(ui.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '请确认是否将对方拉黑？' }));
+    expect(ui.state.dialogs).toContainEqual(expect.objectContaining({ title: '提示', content: '请确认是否将对方拉黑？' }));
     expect(posted('/api/pullBlack')).toEqual([]);
     await pick('拉黑');
-    await vi.waitFor(() => expect(ui.systemToast).toHaveBeenCalledWith('拉黑成功'));
+    await vi.waitFor(() => expect(ui.state.systemToasts).toContainEqual(expect.objectContaining({ title: '拉黑成功' })));
     expect(posted('/api/pullBlack')).toEqual([expect.objectContaining({ to_table: 'user', to_value_id: '4', formal2: 1 })]);
     await pick('举报');
     expect(top()?.route).toBe('pages/center-detail/pages/BlockPage');

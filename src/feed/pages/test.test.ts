@@ -6,9 +6,9 @@ import { config } from '@/config';
 import { fakeMedia, useMedia } from '@/kit/media';
 import { useAi } from '@/kit/ai';
 import TrialPage from '@/feed/pages/test.vue';
+import { fakeUi, useUi } from '@/kit/ui';
 
-vi.mock('@/kit/ui', async (original) => ({ ...(await original<typeof import('@/kit/ui')>()), errorToast: vi.fn() }));
-const ui = await import('@/kit/ui');
+let ui: ReturnType<typeof fakeUi>;
 
 const { server } = withBackend();
 const { posted } = watchRequests();
@@ -17,6 +17,8 @@ const TEXT = 'data:text/plain;base64,aGVsbG8gd29ybGQ=';
 
 let chooser: ReturnType<typeof fakeMedia>;
 beforeEach(() => {
+  ui = fakeUi();
+  useUi(ui.service);
   vi.clearAllMocks();
   config.aiOrigin = server().url + '/ai';
   config.aiClientId = 'dev-ai-client';
@@ -72,7 +74,7 @@ describe('breed-recognition trial', () => {
     await choose();
     server().ctx.state('ai.tokens', () => new Set<string>()).clear();
     await choose();
-    expect(ui.errorToast).not.toHaveBeenCalled();
+    expect(ui.state.toasts).toEqual([]);
     expect(rows()).toHaveLength(6);
     expect(posted('/ai/oauth/2.0/token')).toHaveLength(2);
     expect(posted('/ai/rest/2.0/image-classify/v1/animal')).toHaveLength(3);
@@ -86,7 +88,7 @@ describe('breed-recognition trial', () => {
     await vi.waitFor(() => expect(rows()).toHaveLength(6));
     const before = rows();
     await choose();
-    expect(ui.errorToast).toHaveBeenCalledWith('识别失败：image format error');
+    expect(ui.state.toasts).toContainEqual({ title: '识别失败：image format error', type: 'error' });
     expect(rows()).toEqual(before);
   });
 
@@ -95,7 +97,7 @@ describe('breed-recognition trial', () => {
     chooser.push({ dataUrl: PNG, format: 'png' });
     const { choose, rows } = await open();
     await choose();
-    expect(ui.errorToast).toHaveBeenCalledWith('识别失败：unknown client id');
+    expect(ui.state.toasts).toContainEqual({ title: '识别失败：unknown client id', type: 'error' });
     expect(rows()).toEqual([]);
     expect(posted('/ai/rest/2.0/image-classify/v1/animal')).toEqual([]);
   });

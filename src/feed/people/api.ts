@@ -1,18 +1,16 @@
-import { post, type PageSlice } from '@/core/request';
-import { endpoints } from '@/core/endpoints';
+import { apiCaller, endpoints, readRecord, type PageSlice } from '@/core/api';
+import { isRecord } from '@/common/values';
 import { feedPage, postList } from '@/feed/api';
 import type { FeedItem } from '@/feed/types';
 import type { UserHeader } from '@/feed/people/header';
 
 // Typed calls of the user home page and its header.
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const call = apiCaller();
 
 /** The header of user `userId` (0: the signed-in user). */
 export async function userHeader(userId: number): Promise<UserHeader> {
-  const { data } = await post(endpoints.userInfo, { user_id: userId, formal2: 1 });
-  if (!isRecord(data)) throw { errMsg: 'userInfo:fail answer without a user' };
-  return data as UserHeader;
+  return readRecord<UserHeader>(await call('userInfo', { user_id: userId }), null);
 }
 
 /** What a follow or unfollow answered: its message, and the header fields it carried. */
@@ -21,13 +19,13 @@ export interface FollowAnswer {
   header: Partial<UserHeader>;
 }
 
-async function followCall(path: string, userId: UserHeader['id']): Promise<FollowAnswer> {
-  const answer = await post(path, { to_user_id: userId, formal2: 1 });
+async function followCall(key: 'userFollow' | 'userCancelFollow', userId: UserHeader['id']): Promise<FollowAnswer> {
+  const answer = await call.answer(key, { to_user_id: userId });
   return { msg: answer.msg ?? '', header: isRecord(answer.data) ? (answer.data as Partial<UserHeader>) : {} };
 }
 
-export const follow = (userId: UserHeader['id']) => followCall(endpoints.userFollow, userId);
-export const cancelFollow = (userId: UserHeader['id']) => followCall(endpoints.userCancelFollow, userId);
+export const follow = (userId: UserHeader['id']) => followCall('userFollow', userId);
+export const cancelFollow = (userId: UserHeader['id']) => followCall('userCancelFollow', userId);
 
 /** The user's own posts (not favourites), ten a page. */
 export const userPosts = (userId: number, page: number): Promise<PageSlice<FeedItem>> =>

@@ -38,17 +38,6 @@ export function guestHeader(phone = ''): UserHeader {
 /** A loaded header: the answer as it came, no longer a guest header. */
 export const loadedHeader = (answer: Record<string, unknown>): UserHeader => ({ ...guestHeader(), ...answer, toLogin: false }) as UserHeader;
 
-/**
- * The route option `share_uid`: missing or empty opens the signed-in user's own header; a positive whole
- * number opens that user; anything else is refused.
- */
-export function shareUidOption(raw: unknown): { open_type: OpenType; share_uid: number } | null {
-  const s = typeof raw === 'string' ? raw.trim() : raw == null ? '' : String(raw);
-  if (s === '') return { open_type: 'self', share_uid: 0 };
-  if (!/^\d{1,15}$/.test(s) || Number(s) <= 0) return null;
-  return { open_type: 'share', share_uid: Number(s) };
-}
-
 export const isFollowed = (h: Pick<UserHeader, 'is_follow'>): boolean =>
   h.is_follow === true || Number(h.is_follow) > 0;
 

@@ -3,10 +3,8 @@ import { areaList } from '@vant/area-data';
 import {
   checkPet,
   chooseKind,
-  createThrottle,
   dropForeignBreed,
   earlierDate,
-  isOwnList,
   modelFromDetail,
   newPetModel,
   nextPetsid,
@@ -109,13 +107,6 @@ describe('pet form values', () => {
     expect(areaCodeOf(areaList, '江苏省', '杭州市', '西湖区')).toBe('');
     expect(placeOf(['浙江省', '杭州市', '西湖区'])).toEqual({ province: '浙江省', city: '杭州市', area: '西湖区', region: '浙江省-杭州市-西湖区' });
   });
-
-  it('the submit button ignores a tap within 1000 ms of the last one it took', () => {
-    let now = 0;
-    const throttled = createThrottle(1000, () => now);
-    const taps = [0, 400, 999, 1000, 1500, 2100].map((t) => ((now = t), throttled()));
-    expect(taps).toEqual([false, true, true, false, true, false]);
-  });
 });
 
 describe('the matching pet after a switch', () => {
@@ -128,9 +119,5 @@ describe('the matching pet after a switch', () => {
     ['an empty one becomes the pet turned on', pets(3), '', pets()[2], 3],
   ])('%s', (_, list, petsid, pet, next) => {
     expect(nextPetsid(list, petsid as string | number, pet)).toBe(next);
-  });
-
-  it.each([[undefined, true], ['', true], ['0', true], ['7', false]])('user_id %j is one\'s own list: %s', (v, own) => {
-    expect(isOwnList(v)).toBe(own);
   });
 });

@@ -1,5 +1,6 @@
 import type { PetModel, PetRow } from '@/feed/petForm/types';
 import type { Choice } from '@/feed/matching/types';
+import { textOf } from '@/common/values';
 
 // Rules of the pet form and of my pets' matching switch.
 
@@ -69,7 +70,6 @@ export const PET_CHECKS: Check[] = [
   { field: 'thumb', item: '宠物美图', rules: [{ test: filled, message: '请选择宠物美图' }] },
 ];
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The messages a model fails with, one per failing item, in the form's order. */
 export function checkPet(model: PetModel): string[] {
@@ -171,17 +171,6 @@ export function indexOfValue(list: Choice[], value: unknown): number {
   return i < 0 ? 0 : i;
 }
 
-/** True for a tap that comes within `ms` of the previous accepted one. */
-export function createThrottle(ms: number, now: () => number = Date.now) {
-  let last = -Infinity;
-  return (): boolean => {
-    const t = now();
-    if (t - last < ms) return true;
-    last = t;
-    return false;
-  };
-}
-
 /**
  * The matching pet after `pet`'s switch changed in `list` (already flipped): nobody open empties it;
  * a set one ("-1" counts as set) moves to the first open pet when it was this pet, else stays; an
@@ -194,8 +183,3 @@ export function nextPetsid(list: PetRow[], petsid: string | number, pet: PetRow)
   return pet.id;
 }
 
-/** "0", "" or no user: one's own pets. */
-export function isOwnList(userId: unknown): boolean {
-  const s = textOf(userId);
-  return s === '' || s === '0';
-}

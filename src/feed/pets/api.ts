@@ -1,5 +1,5 @@
-import { post, type PageSlice } from '@/core/request';
-import { endpoints } from '@/core/endpoints';
+import { apiCaller, readRecord, endpoints, type BadAnswer, type PageSlice } from '@/core/api';
+import { isRecord } from '@/common/values';
 import { feedPage, postList } from '@/feed/api';
 import type { FeedItem } from '@/feed/types';
 
@@ -31,18 +31,12 @@ export interface PetDetail {
   [field: string]: unknown;
 }
 
-/** A failed answer that carries no message for the user. */
-export interface BadAnswer {
-  errMsg: string;
-}
+export type { BadAnswer };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const call = apiCaller();
 
-export function petFromAnswer(data: unknown): PetDetail {
-  if (!isRecord(data) || data.id == null) {
-    const bad: BadAnswer = { errMsg: 'petDetail:fail answer without a pet' };
-    throw bad;
-  }
+export function petFromAnswer(answer: unknown): PetDetail {
+  const data = readRecord<Record<string, unknown>>(answer);
   const photos = Array.isArray(data.thumbList) ? data.thumbList : [];
   const thumbList = photos.filter((p): p is { url: string } => isRecord(p) && typeof p.url === 'string' && p.url !== '');
   const { user, ...rest } = data;
@@ -52,8 +46,7 @@ export function petFromAnswer(data: unknown): PetDetail {
 }
 
 export async function petDetail(id: number, at: { latitude: number; longitude: number }): Promise<PetDetail> {
-  const answer = await post(endpoints.petDetail, { pet_id: id, lng: at.longitude, lat: at.latitude, type: 'index', formal2: 1 });
-  return petFromAnswer(answer.data);
+  return petFromAnswer(await call('petDetail', { pet_id: id, lng: at.longitude, lat: at.latitude, type: 'index' }));
 }
 
 /** The pet's finished albums, four a page. */

@@ -6,14 +6,6 @@ import type { PetDetail } from '@/feed/pets/api';
 
 // Rules of the pet page that need no screen.
 
-/** The route option `id`: a positive whole number, else null (the page refuses it). */
-export function petIdOption(raw: unknown): number | null {
-  const s = typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : '';
-  if (!/^\d{1,15}$/.test(s)) return null;
-  const n = Number(s);
-  return n > 0 ? n : null;
-}
-
 /** The sex mark: 1 male, 2 female, anything else "other". */
 export function sexIcon(sex: unknown): string {
   const n = Number(sex);

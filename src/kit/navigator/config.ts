@@ -1,2 +1,2 @@
-/** Where the home icon of a lone page leads. */
-export const navigatorConfig = { home: '/pages/tabbar/index/index' };
+/** Where the home icon of a lone page leads; the app sets it when it installs its routes. */
+export const navigatorConfig = { home: '' };

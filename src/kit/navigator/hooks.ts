@@ -25,6 +25,8 @@ export const onHide = (fn: () => void) => register('hide', fn);
 export const onUnload = (fn: () => void) => register('unload', fn);
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn);
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn);
+/** The page's scroll position in px, on every scroll of the page. */
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn as (a?: unknown) => void);
 
 /** The page this component belongs to, with its options and run-time controls. */
 export function usePage() {

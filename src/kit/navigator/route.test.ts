@@ -39,6 +39,24 @@ describe('route options', () => {
     expect(page.read({ id: '1', on: 'yes' })).toMatchObject({ ok: false, key: 'on' });
   });
 
+  // Options a page tolerates: a bad value falls back to the page's default; raw text keeps the empty text.
+  it.each([
+    [undefined, undefined, undefined],
+    ['', undefined, ''],
+    ['0', undefined, '0'],
+    ['-1', undefined, '-1'],
+    ['1e3', undefined, '1e3'],
+    ['abc', undefined, 'abc'],
+    ['%E4', undefined, '%E4'],
+    ['__proto__', undefined, '__proto__'],
+    ['9', 9, '9'],
+  ])('lenient id and raw text of %j → %j, %j', (value, id, text) => {
+    const loose = defineRoute('/pages/l', { id: param.lenient(param.id), kind: param.raw });
+    const options: Record<string, string> = value === undefined ? {} : { id: value, kind: value };
+    const read = loose.read(options);
+    expect(read.ok && read.value).toEqual(Object.fromEntries(Object.entries({ id, kind: text }).filter(([, v]) => v !== undefined)));
+  });
+
   it('reads no inherited keys', () => {
     const options = JSON.parse('{"__proto__": {"id": "7"}}') as Record<string, string>;
     expect(page.read(options)).toMatchObject({ ok: false, key: 'id' });

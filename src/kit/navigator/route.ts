@@ -73,6 +73,24 @@ function oneOf<const V extends string>(...values: V[]): Param<V> {
   return { read: (raw) => (values.includes(raw as V) ? (raw as V) : NO), write: plain };
 }
 
+/**
+ * An option the page tolerates: a missing or bad value reads as absent (the page falls back to its
+ * default) instead of refusing the page.
+ */
+function lenient<T>(p: Param<T>): Param<T | undefined> {
+  return {
+    read: (raw) => {
+      if (raw === undefined || raw === '') return undefined;
+      const v = p.read(raw);
+      return v === NO ? undefined : v;
+    },
+    write: (v) => (v === undefined ? undefined : p.write(v)),
+  };
+}
+
+/** Any text as it came, the empty text included; absent stays absent. Never refused. */
+const raw: Param<string | undefined> = { read: (v) => v, write: plain };
+
 /** A whole number at or above zero (an index), e.g. a tab. */
 const index: Param<number> = {
   read: (raw) => (raw !== undefined && /^(0|[1-9][0-9]{0,8})$/.test(raw) ? Number(raw) : NO),
@@ -87,6 +105,8 @@ export const param = {
   json,
   oneOf,
   optional,
+  lenient,
+  raw,
   /** Shorthands for optional options. */
   maybeId: optional(id),
   maybeText: optional(text),

@@ -1,7 +1,7 @@
 import { markRaw, ref, shallowReactive, type Ref } from 'vue';
 import { findRoute, parseUrl, routeKey, type RouteRecord } from '@/kit/navigator/registry';
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom';
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll';
 type Hook = (arg?: any) => void;
 
 /** One page on the stack (or a kept-alive tab page). Published page methods are also set on the entry. */
@@ -34,7 +34,7 @@ function makeEntry(record: RouteRecord, route: string, query: string, options: R
     title: ref(record.title),
     refreshing: ref(false),
     methods: {},
-    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
     mounted: false,
     visible: false,
   }) as PageEntry;

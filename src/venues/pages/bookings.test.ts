@@ -183,8 +183,9 @@ describe('cloud albums', () => {
     fireHook(page.entry, 'reachBottom');
     await until(() => expect(rows().length).toBeGreaterThan(10));
     expect(rows().slice(0, 10).map((r) => r.text())).toEqual(firstPage);
-    await rows()[0].trigger('click');
+    // The own uploads stand first; the first shoot follows.
+    await rows()[1].trigger('click');
     expect(top()?.route).toBe('pages/center-detail/pages/AlbumDetail');
-    expect(top()?.options).toMatchObject({ type: 'appoint', albumtitle: firstPage[0].slice(0, -10).trim() });
+    expect(top()?.options).toMatchObject({ type: 'appoint', albumtitle: firstPage[1].slice(0, -10).trim() });
   });
 });

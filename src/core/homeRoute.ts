@@ -1,1 +1,0 @@
-export const HOME_ROUTE = '/pages/tabbar/index/index';
