@@ -213,7 +213,11 @@ export const vLazy: Directive<HTMLImageElement, LazySource> = {
   },
 };
 
-/** Says whether an element is within `margin` px of its scroll view's visible part, each time that changes. */
+/**
+ * Says when the user's scrolling brings an element within `margin` px of its scroll view's visible part
+ * (true), and when it leaves (false). Coming near without a scroll (a page shown again, content that
+ * shrank) is not reported until the next scroll, as a bottom check on scroll events would.
+ */
 export interface NearWatcher {
   watch(el: Element, margin: number, onChange: (near: boolean) => void): () => void;
 }
@@ -222,12 +226,41 @@ export interface NearWatcher {
 export const intersectionNearWatcher: NearWatcher = {
   watch(el, margin, onChange) {
     if (typeof IntersectionObserver === 'undefined') return () => {};
-    const o = new IntersectionObserver((entries) => onChange(entries[entries.length - 1].isIntersecting), {
-      root: scrollRootOf(el),
-      rootMargin: `${margin}px 0px`,
-    });
+    const root = scrollRootOf(el);
+    const target: EventTarget = root ?? window;
+    let near = false;
+    let reported = false;
+    let scrolled = false;
+    const o = new IntersectionObserver(
+      (entries) => {
+        const e = entries[entries.length - 1];
+        // A hidden page (its marker has no box) keeps the state it had when it was left.
+        if (!e.boundingClientRect.width && !e.boundingClientRect.height) return;
+        near = e.isIntersecting;
+        if (!near) {
+          if (reported) onChange(false);
+          reported = false;
+        } else if (scrolled && !reported) {
+          reported = true;
+          onChange(true);
+        }
+        scrolled = false;
+      },
+      { root, rootMargin: `${margin}px 0px` },
+    );
+    const onScroll = () => {
+      scrolled = true;
+      if (near && !reported) {
+        reported = true;
+        onChange(true);
+      }
+    };
+    target.addEventListener('scroll', onScroll, { passive: true });
     o.observe(el);
-    return () => o.disconnect();
+    return () => {
+      o.disconnect();
+      target.removeEventListener('scroll', onScroll);
+    };
   },
 };
 
@@ -244,7 +277,6 @@ export function fakeNearWatcher() {
     watcher: {
       watch(el: Element, _margin: number, onChange: (near: boolean) => void) {
         listeners.set(onChange, el);
-        onChange(false);
         return () => listeners.delete(onChange);
       },
     } satisfies NearWatcher,
