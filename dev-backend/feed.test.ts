@@ -93,7 +93,8 @@ describe("feeds", () => {
   it("followed users carry whether they published lately", async () => {
     expect((await post("/api/index/friend", {})).code).toBe(4100);
     const list = (await post("/api/index/friend", asUser({ page: 1, pageSize: 10 }))).data.list;
-    expect(list.map((u: any) => u.id)).toEqual([2, 3, 4, 6]);
+    expect(list).toHaveLength(10);
+    expect(list.slice(0, 4).map((u: any) => u.id)).toEqual([2, 3, 4, 6]);
     expect(list[0]).toEqual({ id: 2, avatar: expect.any(String), nickname: "柯基队长", is_publish: 1 });
   });
 });
@@ -125,7 +126,7 @@ describe("people", () => {
   it("userInfo: one's own profile, another user's header, 4100 for a guest's own", async () => {
     expect((await post("/api/user/info", {})).code).toBe(4100);
     const me = (await post("/api/user/info", asUser())).data;
-    expect(me).toMatchObject({ nickname: "豆豆妈", phone: "13800000001", guanzhu_num: 4, pet_num: 2 });
+    expect(me).toMatchObject({ nickname: "豆豆妈", phone: "13800000001", guanzhu_num: 12, fensi_num: 13, pet_num: 2 });
     const other = (await post("/api/user/info", asUser({ user_id: 2 }))).data;
     expect(other).toMatchObject({ id: 2, nickname: "柯基队长", is_follow: 1 });
     expect(other.phone).toBeUndefined();

@@ -1,21 +1,23 @@
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { startPorts } from "./ports";
 import { startServer } from "./server";
 
-// `npm start`: the development backend with the built app on one port.
+// The development backend with the built app on one port and the web build on another (its own origin).
 
-const raw = process.env.PORT ?? "8080";
-const port = /^\d{1,5}$/.test(raw) ? Number(raw) : NaN;
-if (!(port >= 0 && port <= 65535)) {
-  console.error(`PORT must be a port number, got "${raw}"`);
+const ports = startPorts(process.env);
+if (typeof ports === "string") {
+  console.error(ports);
   process.exit(1);
 }
 
 const distDir = resolve(dirname(fileURLToPath(import.meta.url)), "..", "dist");
 
 try {
-  const server = await startServer({ port, distDir });
+  const server = await startServer({ port: ports.port, webPort: ports.webPort, distDir });
+  const web = server.webUrl!.replace("127.0.0.1", "localhost");
   console.log(`Wuffle is running at http://localhost:${server.port}/`);
+  console.log(`The web build is at ${web}/h5/ (build with VITE_WEB_ORIGIN=${web}/h5/# so the app frames it)`);
   const stop = () => {
     server.close().then(() => process.exit(0));
   };
@@ -23,6 +25,6 @@ try {
   process.once("SIGTERM", stop);
 } catch (err) {
   const code = (err as NodeJS.ErrnoException).code;
-  console.error(code === "EADDRINUSE" ? `Port ${port} is already in use; set PORT to another port.` : err);
+  console.error(code === "EADDRINUSE" ? `A port is already in use (PORT ${ports.port}, WEB_PORT ${ports.webPort}); set PORT or WEB_PORT to another.` : err);
   process.exit(1);
 }

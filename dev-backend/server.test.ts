@@ -65,10 +65,10 @@ describe("instances", () => {
 });
 
 describe("seeded accounts", () => {
-  it("has the users with phones 13800000001..06 and the print shop's 08, password 123456 and pictures of this server", async () => {
+  it("has the users with phones 13800000001..06, the print shop's 08, 07 without pets (then the me tab's from 11), password 123456 and pictures of this server", async () => {
     const s = await start();
     const users = s.ctx.users.all();
-    expect(users.map((u) => u.phone)).toEqual([1, 2, 3, 4, 5, 6, 8].map((n) => `1380000000${n}`));
+    expect(users.map((u) => u.phone).filter((p) => p < "13800000010")).toEqual([1, 2, 3, 4, 5, 6, 8, 7].map((n) => `1380000000${n}`));
     for (const u of users) {
       expect(u.nickname).toMatch(/[\u4e00-\u9fa5]/);
       expect(u.avatar.startsWith(`${s.url}/media/pic/`)).toBe(true);

@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { createAdaptorServer } from "@hono/node-server";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
+import type { Context, Next } from "hono";
 import { WebSocketServer } from "ws";
 import {
   ApiFailure,
@@ -26,6 +27,11 @@ export interface DevServer {
   /** Origin of the server, without a trailing slash. */
   url: string;
   port: number;
+  /**
+   * With `webPort`: the origin of a second port serving the same backend, where the web build lives on
+   * an origin of its own (as on a phone, where the app and the backend's web build never share one).
+   */
+  webUrl?: string;
   close(): Promise<void>;
   ctx: ApiContext;
 }
@@ -34,6 +40,11 @@ export interface StartOptions {
   port?: number;
   host?: string;
   distDir?: string;
+  /**
+   * A second port for the web build's own origin (0 picks a free one, "next" the port after the app's,
+   * where a development build without settings looks for it); none when left out.
+   */
+  webPort?: number | "next";
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -68,8 +79,55 @@ async function parseBody(raw: Request): Promise<EndpointBody | null> {
   }
 }
 
+/** Largest body a JSON endpoint takes, and an upload (its 10 MB file plus the form around it). */
+export const MAX_JSON_BYTES = 1024 * 1024;
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024 + 64 * 1024;
+/** File uploads and the outside services that take pictures in their body. */
+const takesFiles = (path: string) =>
+  path === "/api/system/upload" || path === "/media/oss" || path.startsWith("/ai/") || path.startsWith("/im-rest/");
+export const TOO_LARGE = "请求内容过大";
+
+const tooLarge = (c: Context) => c.json({ code: 413, msg: TOO_LARGE, data: null }, 413);
+
+async function limitBody(c: Context, next: Next, max: number) {
+  const raw = c.req.raw;
+  const declared = raw.headers.get("content-length");
+  // A declared length is what the HTTP layer will read, no more. (The body is left untouched here:
+  // reaching for it makes some Request classes read it early.)
+  if (declared !== null && !raw.headers.has("transfer-encoding")) return Number(declared) > max ? tooLarge(c) : next();
+  if (!raw.headers.has("transfer-encoding") || !raw.body) return next();
+  const reader = raw.body.getReader();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > max) {
+      reader.cancel().catch(() => {});
+      return tooLarge(c);
+    }
+    parts.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const p of parts) {
+    bytes.set(p, at);
+    at += p.length;
+  }
+  // Built from its parts: some Request classes drop a new body given beside a Request.
+  c.req.raw = new Request(raw.url, { method: raw.method, headers: raw.headers, body: bytes });
+  return next();
+}
+
 function buildApp(ctxRef: { ctx?: ApiContext }, endpoints: Map<string, EndpointHandler>): Hono {
   const app = new Hono();
+
+  // Refused while it streams in: an over-size body is never held whole in memory.
+  app.use("*", async (c, next) => {
+    if (c.req.method === "GET" || c.req.method === "HEAD" || c.req.method === "OPTIONS") return next();
+    return limitBody(c, next, takesFiles(c.req.path) ? MAX_UPLOAD_BYTES : MAX_JSON_BYTES);
+  });
 
   // The web target may be served from another origin in development.
   app.use("/api/*", cors({ origin: "*", allowMethods: ["POST", "GET", "OPTIONS"], allowHeaders: ["Content-Type"] }));
@@ -115,30 +173,61 @@ export async function startServer(opts: StartOptions = {}): Promise<DevServer> {
   let ready = false;
 
   const wss = new WebSocketServer({ noServer: true });
-  const server = createAdaptorServer({
-    // Until the modules are registered nobody should be served half a backend.
-    fetch: (req, env) => (ready ? app.fetch(req, env) : new Response("starting", { status: 503 })),
-    websocket: { server: wss },
-  }) as Server;
-
-  // Listen first: the seed needs the real origin for its picture addresses (port 0).
-  await new Promise<void>((done, failed) => {
-    server.once("error", failed);
-    server.listen(opts.port ?? 0, host, () => {
-      server.off("error", failed);
-      done();
+  const listener = () =>
+    createAdaptorServer({
+      // Until the modules are registered nobody should be served half a backend.
+      fetch: (req, env) => (ready ? app.fetch(req, env) : new Response("starting", { status: 503 })),
+      websocket: { server: wss },
+    }) as Server;
+  const listen = (srv: Server, port: number) =>
+    new Promise<number>((done, failed) => {
+      srv.once("error", failed);
+      srv.listen(port, host, () => {
+        srv.off("error", failed);
+        done((srv.address() as AddressInfo).port);
+      });
     });
-  });
-  const port = (server.address() as AddressInfo).port;
+  const server = listener();
+  const webServer = opts.webPort === undefined ? null : listener();
+
+  // Listen first: the seed needs the real origin for its picture addresses (port 0). With the web build
+  // on the next port, a free pair is looked for.
+  let port = await listen(server, opts.port ?? 0);
+  for (let tries = 0; webServer && opts.webPort === "next"; tries++) {
+    try {
+      await listen(webServer, port + 1);
+      break;
+    } catch (err) {
+      if (tries >= 20 || (opts.port ?? 0) !== 0 || (err as NodeJS.ErrnoException).code !== "EADDRINUSE") {
+        await new Promise<void>((done) => server.close(() => done()));
+        throw err;
+      }
+      await new Promise<void>((done) => server.close(() => done()));
+      port = await listen(server, 0);
+    }
+  }
   const url = originOf(host, port);
-
-  const close = () =>
+  let webUrl: string | undefined;
+  const stopServer = (srv: Server) =>
     new Promise<void>((done) => {
-      for (const client of wss.clients) client.terminate();
-      wss.close();
-      server.close(() => done());
-      server.closeAllConnections();
+      if (!srv.listening) return done();
+      srv.close(() => done());
+      srv.closeAllConnections();
     });
+  const close = async () => {
+    for (const client of wss.clients) client.terminate();
+    wss.close();
+    await Promise.all([stopServer(server), webServer ? stopServer(webServer) : Promise.resolve()]);
+  };
+  if (webServer && opts.webPort === "next") webUrl = originOf(host, port + 1);
+  else if (webServer) {
+    try {
+      webUrl = originOf(host, await listen(webServer, opts.webPort as number));
+    } catch (err) {
+      await close();
+      throw err;
+    }
+  }
 
   try {
     const picture = (seed: string | number, w: number, h: number) => url + picturePath(seed, w, h);
@@ -184,7 +273,7 @@ export async function startServer(opts: StartOptions = {}): Promise<DevServer> {
     // Last, so that every route of the modules wins over the app's page fallback.
     registerStatic(ctx.hono, opts.distDir ?? DEFAULT_DIST);
     ready = true;
-    return { url, port, close, ctx };
+    return { url, port, webUrl, close, ctx };
   } catch (err) {
     await close();
     throw err;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, webBuild } from './fixtures';
 
 /** Starts the app on the home tab with `route` opened over it, as a "tamlo://" link does. */
 async function openOverHome(page: Page, route: string): Promise<void> {
@@ -79,7 +79,7 @@ test('reset a password and sign in with the new one', async ({ page }) => {
 
 test('a bridge redirect from the web-build host replaces the host page', async ({ page, server }) => {
   const album = '/pages/index-detail/petsAlbum/petsAlbum?album_id=5&template_id=2';
-  const web = `${server.url}/__dev/bridge-test?to=${encodeURIComponent(album)}`;
+  const web = `${webBuild(server)}__dev/bridge-test?to=${encodeURIComponent(album)}`;
   await openOverHome(page, 'pages/mole-detail/pages/webview?src=' + encodeURIComponent(web));
   await expect(onPage(page, 'pages/mole-detail/pages/webview')).toBeVisible();
 
@@ -95,7 +95,7 @@ test('a bridge redirect from the web-build host replaces the host page', async (
 });
 
 test('the web page\'s back closes the host', async ({ page, server }) => {
-  await openOverHome(page, 'pages/mole-detail/pages/webview?src=' + encodeURIComponent(`${server.url}/__dev/bridge-test`));
+  await openOverHome(page, 'pages/mole-detail/pages/webview?src=' + encodeURIComponent(`${webBuild(server)}__dev/bridge-test`));
   const frame = page.frameLocator('[data-route="pages/mole-detail/pages/webview"] iframe');
   await expect(frame.getByText('已连接')).toBeVisible();
   await frame.getByText('返回').click();

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { test, expect, openApp, signedIn } from './fixtures';
+import { test, expect, openApp, signedIn, webBuild } from './fixtures';
 import type { DevServer } from '../dev-backend/server';
 import { albumStore } from '../dev-backend/api/albums';
 import { contentOf } from '../dev-backend/api/content-seed';
@@ -32,7 +32,7 @@ const templateId = (server: DevServer, name: string) => contentOf(server.ctx).te
 
 /** Opens the editor in the app's web-build host by a deep link, the way the catalogue and my works do. */
 async function openEditor(page: Page, server: DevServer, query: string): Promise<FrameLocator> {
-  const address = `${server.url}/h5/index.html#${EDITOR}?${query}`;
+  const address = `${webBuild(server)}index.html#${EDITOR}?${query}`;
   await openApp(page, '/?launch=' + encodeURIComponent(`tamlo://${HOST}?src=${encodeURIComponent(address)}`));
   await expect(page.locator(`[data-route="${HOST}"] iframe`)).toBeVisible();
   return page.frameLocator(`[data-route="${HOST}"] iframe`);
@@ -232,7 +232,9 @@ test('a failed upload keeps the page; saving again goes on', async ({ page, serv
   await expect(dialog).toBeVisible();
   await dialog.locator('.van-dialog__confirm').click();
   await expect(editor.getByText('恭喜你相册制作完成！')).toBeHidden();
-  expect(contentOf(server.ctx).albums.filter((a) => a.user_id === 1 && a.status === 1 && a.nav_ids.length === 0)).toHaveLength(0);
+  // Drafts of this template only: the account has seeded drafts of its own.
+  const made = (a: { template_id: number }) => a.template_id === templateId(server, '节日快乐');
+  expect(contentOf(server.ctx).albums.filter((a) => a.user_id === 1 && a.status === 1 && a.nav_ids.length === 0 && made(a))).toHaveLength(0);
 
   await expect(async () => {
     if (!(await editor.getByText('恭喜你相册制作完成！').isVisible())) await editor.locator('[data-test=editor-save]').click();
@@ -241,7 +243,7 @@ test('a failed upload keeps the page; saving again goes on', async ({ page, serv
   await page.screenshot({ path: '/tmp/i15-retry.png' });
   await editor.locator('[data-test=finish-print]').click();
   await expect(page).toHaveURL(/#\/pages\/center-detail\/pages\/ProductDetails\?album_id=\d+&template_id=\d+$/);
-  expect(contentOf(server.ctx).albums.filter((a) => a.user_id === 1 && a.nav_ids.length === 0)).toHaveLength(1);
+  expect(contentOf(server.ctx).albums.filter((a) => a.user_id === 1 && a.nav_ids.length === 0 && made(a))).toHaveLength(1);
 });
 
 test('music tabs: an empty category, one preview at a time', async ({ page, server }) => {

@@ -4,7 +4,8 @@ import { startServer, type DevServer } from '../dev-backend/server';
 /** Each journey gets its own development backend (fresh seed) serving the built app. */
 export const test = base.extend<{ server: DevServer }>({
   server: async ({}, use) => {
-    const server = await startServer({ port: 0 });
+    // The web build on the next port, as a development build without settings expects it.
+    const server = await startServer({ port: 0, webPort: 'next' });
     await use(server);
     await server.close();
   },
@@ -13,9 +14,16 @@ export const test = base.extend<{ server: DevServer }>({
   },
 });
 
+/** Where the app frames the web build in these journeys: the backend's next port, an origin of its own. */
+export function webBuild(server: DevServer): string {
+  return server.webUrl + '/h5/';
+}
+
 /** Opens the app with the first-run guide already finished (as on every start after the first). */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.addInitScript(() => {
+    // The app's own storage only, not that of the pages it frames.
+    if (window !== window.top) return;
     if (!localStorage.getItem('CapacitorStorage.launchFlag')) localStorage.setItem('CapacitorStorage.launchFlag', 'j:true');
   });
   await page.goto(path);
@@ -31,8 +39,8 @@ export async function signedIn(page: Page, server: DevServer, phone = '138000000
   const { data } = (await res.json()) as { data: Record<string, any> };
   const { HXUserPassword: _password, ...plain } = data;
   await page.addInitScript((text) => {
-    // Once per tab: a reload later keeps whatever the app itself stored.
-    if (sessionStorage.getItem('wf-seeded')) return;
+    // Once per tab: a reload later keeps whatever the app itself stored. The app's storage only.
+    if (window !== window.top || sessionStorage.getItem('wf-seeded')) return;
     sessionStorage.setItem('wf-seeded', '1');
     localStorage.setItem('CapacitorStorage.userinfo', 't:' + text);
     localStorage.setItem('CapacitorStorage.myUsername', 'j:' + JSON.stringify(String(JSON.parse(text).HXUserName).toLowerCase()));

@@ -1,4 +1,4 @@
-import { test, expect, openApp, signedIn } from './fixtures';
+import { test, expect, openApp, signedIn, swipe } from './fixtures';
 import { likeCount, postsOf } from '../dev-backend/api/content-seed';
 
 const launch = (route: string) => '/?launch=' + encodeURIComponent('tamlo://' + route);
@@ -38,17 +38,22 @@ test('a new topic waits for review, is edited and deleted by a swipe', async ({ 
   await edit.locator('[data-test=topic-submit]').click();
   await expect(page.locator('.van-toast', { hasText: '编辑成功' })).toBeVisible();
 
-  const edited = page.locator(MINE).last().locator('[data-test=pending-row]', { hasText: '狗狗的夏天 & 降温' });
+  const edited = page.locator(MINE).filter({ visible: true }).locator('[data-test=pending-row]', { hasText: '狗狗的夏天 & 降温' });
   await expect(edited).toHaveCount(1);
-  const box = (await edited.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
+  // A left swipe by touch opens the row's delete button; the row is measured once the page has slid in.
+  const remove = edited.locator('[data-test=topic-delete]');
+  await expect(async () => {
+    const box = (await edited.boundingBox())!;
+    expect(Math.round(box.x)).toBe(0);
+    const y = box.y + box.height / 2;
+    const shown = await remove.boundingBox();
+    if (!shown || shown.x >= box.x + box.width) await swipe(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 160, y });
+    await expect(remove).toBeInViewport({ timeout: 1500 });
+  }).toPass();
   await edited.locator('[data-test=topic-delete]').click();
   await expect(page.locator('.van-toast', { hasText: '删除成功' })).toBeVisible();
-  await expect(page.locator(MINE).last().locator('[data-test=pending-row]', { hasText: '狗狗的夏天' })).toHaveCount(0);
-  await expect(page.locator(MINE).last().locator('[data-test=pending-row]', { hasText: '猫&狗#100%?' })).toHaveCount(1);
+  await expect(page.locator(MINE).filter({ visible: true }).locator('[data-test=pending-row]', { hasText: '狗狗的夏天' })).toHaveCount(0);
+  await expect(page.locator(MINE).filter({ visible: true }).locator('[data-test=pending-row]', { hasText: '猫&狗#100%?' })).toHaveCount(1);
 });
 
 test('the topic page: counts, sorts, the bar on scroll, "+" into the editor; alone it leads home', async ({ page, server }) => {

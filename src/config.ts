@@ -6,6 +6,23 @@ const pick = (key: string, fallback: string) => (env[key] && env[key]!.trim()) |
 
 const apiHost = pick('VITE_API_HOST', pageOrigin()).replace(/\/+$/, '');
 
+/**
+ * Where the web build lives when no setting says: with the backend. Only in development does the app
+ * itself run on the backend's origin (no `VITE_API_HOST`); there the development backend serves the web
+ * build on its next port, an origin of its own (the same site, so the framed build keeps a storage).
+ */
+export function defaultWebHost(api: string, apiHostSet: boolean): string {
+  if (apiHostSet) return api;
+  try {
+    const url = new URL(api);
+    if (!url.port) return api;
+    url.port = String(Number(url.port) + 1);
+    return url.origin;
+  } catch {
+    return api;
+  }
+}
+
 export const config = {
   /** The app backend origin; also the endpoint table's `api_host`. */
   apiHost,
@@ -13,7 +30,7 @@ export const config = {
   altOrigin: pick('VITE_ALT_ORIGIN', apiHost),
   altOrigin2: pick('VITE_ALT_ORIGIN2', apiHost),
   /** Links of this origin + a page route open that page (deep links from shared web links). */
-  webOrigin: pick('VITE_WEB_ORIGIN', `${apiHost}/h5/#`),
+  webOrigin: pick('VITE_WEB_ORIGIN', `${defaultWebHost(apiHost, !!(env.VITE_API_HOST && env.VITE_API_HOST.trim()))}/h5/#`),
   /** IM service: "relay" speaks to the development backend's relay, "vendor" to the IM service's SDK. */
   imMode: pick('VITE_IM_MODE', 'relay') as 'relay' | 'vendor',
   imSocketUrl: pick('VITE_IM_SOCKET_URL', apiHost.replace(/^http/, 'ws') + '/im'),
@@ -35,7 +52,9 @@ export const config = {
   ),
   voteTopicId: Number(pick('VITE_VOTE_TOPIC_ID', '47')),
   oneClickCode: pick('VITE_ONE_CLICK_CODE', '000000'),
-  marketUrl: pick('VITE_MARKET_URL', apiHost + '/h5/'),
+  /** The app market's download page; a link to it gets the market's own QR picture on posters. */
+  marketUrl: pick('VITE_MARKET_URL', apiHost + '/market/wuffle'),
+  marketQrImage: pick('VITE_MARKET_QR_IMAGE', apiHost + '/media/pic/market-qr-160x160.svg'),
   /** In-app payment: "dev" asks the development backend through a sheet, "absent" acts as a phone without the payment apps. */
   payMode: pick('VITE_PAY_MODE', 'dev') as 'dev' | 'absent',
 };

@@ -11,9 +11,12 @@ import { readStoredUser } from '@/core/userinfo';
 import { pageValues } from '@/core/appData';
 import { endpoints } from '@/core/endpoints';
 import { $throw } from '@/core/errorReport';
+import { errorToast } from '@/kit/ui';
+
+const STORAGE_UNREADABLE = '本地数据读取失败，请重新登录';
 
 async function start() {
-  await storage.init();
+  const readable = await storage.init();
   installRoutes();
 
   const pinia = createPinia();
@@ -35,6 +38,7 @@ async function start() {
   if (!initial || !openRoute(initial).ok) navigateTo(guidePage.url());
   mirrorHash();
   app.mount('#app');
+  if (!readable) errorToast(STORAGE_UNREADABLE);
 }
 
 start();

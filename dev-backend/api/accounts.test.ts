@@ -156,7 +156,7 @@ describe("reports and blocks", () => {
 
 describe("bridge test page", () => {
   it("is served for the web-build host", async () => {
-    const res = await fetch(server.url + "/__dev/bridge-test");
+    const res = await fetch(server.url + "/h5/__dev/bridge-test");
     expect(res.headers.get("content-type")).toContain("text/html");
     expect(await res.text()).toContain("wuffleBridge");
   });

@@ -13,6 +13,7 @@ import {
   tracks,
   type Track,
 } from "../album-seed";
+import { editAlbumInfo } from "./album-pages";
 import { contentOf, petsOf, type Album } from "./content-seed";
 
 // Album templates' pages, users' albums with their pages, decorations and music. Other modules reuse
@@ -211,6 +212,8 @@ export function register(ctx: ApiContext): void {
 
   ctx.endpoint("/api/album/save", (body, req) => {
     const me = ctx.needUser(req);
+    const edited = editAlbumInfo(ctx, me, body);
+    if (edited) return edited;
     const albumId = whole(body.album_id);
     let record;
     if (albumId === 0 || body.album_id === undefined) {

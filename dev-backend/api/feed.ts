@@ -1,3 +1,4 @@
+import { catalogueTemplateIds, ownAlbumFields } from "./album-pages";
 import type { ApiContext, EndpointBody, EndpointRequest } from "../context";
 import type { User } from "../users";
 import { idOf, pageOf, text, whole } from "../paging";
@@ -85,9 +86,12 @@ function selectPosts(ctx: ApiContext, body: EndpointBody, req: EndpointRequest):
     const followed = followedBy(ctx, ctx.needUser(req).id);
     posts = posts.filter((p) => followed.has(p.user_id));
   }
-  if (whole(body.collect) === 1) {
-    const mine = contentOf(ctx).collects.get(ctx.needUser(req).id);
-    posts = posts.filter((p) => mine?.has(p.id));
+  // `collect` 1 lists the collections of `user_id` (else the signed-in user's), whoever wrote them.
+  const collecting = whole(body.collect) === 1;
+  if (collecting) {
+    const collector = idOf(body.user_id) ?? ctx.needUser(req).id;
+    const theirs = contentOf(ctx).collects.get(collector);
+    posts = posts.filter((p) => theirs?.has(p.id));
   }
   const nav = idOf(body.nav_id);
   if (nav !== null) posts = posts.filter((p) => p.nav_ids.includes(nav));
@@ -99,7 +103,7 @@ function selectPosts(ctx: ApiContext, body: EndpointBody, req: EndpointRequest):
   const topic = idOf(body.topic_id);
   if (topic !== null) posts = posts.filter((p) => p.topic_id === topic);
   const user = idOf(body.user_id);
-  if (user !== null) posts = posts.filter((p) => p.user_id === user);
+  if (user !== null && !collecting) posts = posts.filter((p) => p.user_id === user);
   const pet = idOf(body.pet_id);
   if (pet !== null) posts = posts.filter((p) => p.pet_ids.includes(pet));
   const keywords = text(body.keywords);
@@ -141,7 +145,7 @@ export function register(ctx: ApiContext): void {
   const content = () => contentOf(ctx);
 
   ctx.endpoint("/api/post/list", (body, req) => {
-    const own = idOf(body.user_id) !== null && idOf(body.user_id) === req.user?.id;
+    const own = idOf(body.user_id) !== null && idOf(body.user_id) === req.user?.id && whole(body.collect) !== 1;
     const slice = pageOf(selectPosts(ctx, body, req), body);
     return ctx.ok({ ...slice, list: slice.list.map((p) => postItem(ctx, p, req.user, own)) });
   });
@@ -149,16 +153,25 @@ export function register(ctx: ApiContext): void {
   ctx.endpoint("/api/album/list", (body, req) => {
     const { albums, own } = selectAlbums(ctx, body, req);
     const slice = pageOf(albums, body);
-    return ctx.ok({ ...slice, list: slice.list.map((a) => albumItem(ctx, a, req.user, own)) });
+    // My works (own albums by status) reads the pet as `nickname`, the price and the deadline; the
+    // grids (no status) keep the owner's fields.
+    const self = text(body.show_type) === "self" && (whole(body.status) === 1 || whole(body.status) === 2);
+    return ctx.ok({
+      ...slice,
+      list: slice.list.map((a) => (self ? { ...albumItem(ctx, a, req.user, own), ...ownAlbumFields(ctx, a) } : albumItem(ctx, a, req.user, own))),
+    });
   });
 
   ctx.endpoint("/api/albumTemp/list", (body) => {
     const nav = idOf(body.nav_id);
     const { templates, navs } = content();
-    // A home navigation tab lists every template; any other id is a template category.
-    const list = nav === null || navs.some((n) => n.id === nav && n.type === "temp")
-      ? templates
-      : templates.filter((t) => t.category_id === nav);
+    const inCatalogue = catalogueTemplateIds(ctx, nav);
+    // A home navigation tab lists every template; a catalogue category its own; any other id is a seed category.
+    const list = inCatalogue
+      ? templates.filter((t) => inCatalogue.includes(t.id))
+      : nav === null || navs.some((n) => n.id === nav && n.type === "temp")
+        ? templates
+        : templates.filter((t) => t.category_id === nav);
     const slice = pageOf(list, body);
     return ctx.ok({ ...slice, list: slice.list.map(templateItem) });
   });

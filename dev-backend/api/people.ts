@@ -1,6 +1,7 @@
 import type { ApiContext } from "../context";
 import type { User } from "../users";
 import { idOf } from "../paging";
+import { SERVICE_CONTACTS } from "../me-seed";
 import { followedBy, followsOf, isFollowing, likeCount, petsOfUser, postsOf } from "./content-seed";
 
 // Users' profiles and headers, and their pets as the home tab's matching chooser reads them.
@@ -36,7 +37,7 @@ export function userProfile(ctx: ApiContext, user: User) {
     address: user.address,
     rece_name: user.rece_name,
     rece_phone: user.rece_phone,
-    server_tel: SERVICE_TEL,
+    server_tel: SERVICE_CONTACTS[user.phone] ?? SERVICE_TEL,
     point: 0,
     ...counters(ctx, user),
   };

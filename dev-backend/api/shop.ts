@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { ApiContext, EndpointBody } from "../context";
 import type { User } from "../users";
 import { idOf, pageOf, text, whole } from "../paging";
+import { updateProfile } from "./me";
 import { seedShop, timeText, type OrderRow, type ShopSeed } from "../shop-seed";
 
 // The print shop: product, print options, checkout, order creation, payment, orders, tracking, and
@@ -218,6 +219,7 @@ export function register(ctx: ApiContext): void {
 
   ctx.endpoint("/api/user/updateInfo", (body, req) => {
     const user = ctx.needUser(req);
+    if (whole(body.addr) === 0) return updateProfile(ctx, body, user);
     if (whole(body.addr) !== 1) return ctx.fail("暂不支持修改该资料");
     const a = { rece_name: text(body.rece_name), rece_phone: text(body.rece_phone), province: text(body.province), city: text(body.city), area: text(body.area), address: text(body.address) };
     if (!a.rece_name || a.rece_name.length > 30) return ctx.fail("请填写姓名");

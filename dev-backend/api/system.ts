@@ -6,11 +6,14 @@ const MAX_ERRORS = 1000;
 export function register(ctx: ApiContext): void {
   const errors = ctx.state<Record<string, unknown>[]>("system.errors", () => []);
 
+  // Tests change what the settings answer through POST /__dev/setting (api/me.ts).
+  const overrides = ctx.state("system.overrides", () => ({}) as Record<string, unknown>);
   ctx.endpoint("/api/system/setting", () =>
     ctx.ok({
       review_version: "1.1.3",
       user_privacy: `${ctx.baseUrl()}/h5view?pv=12`,
       agreement: `${ctx.baseUrl()}/h5view?pv=11`,
+      ...overrides,
     }),
   );
 

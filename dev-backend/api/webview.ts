@@ -1,6 +1,6 @@
 import type { ApiContext } from "../context";
 
-// Development only: a tiny page of "the web build" for trying the web-view bridge. Shown in the app's
+// Development only: a tiny page of "the web build" (under "/h5/", where the web-build host frames) for trying the web-view bridge. Shown in the app's
 // web-build host, it introduces itself, learns the app's origin from the host's hello, and its two
 // buttons ask the app to replace the host page by `?to=` (an app route) or to close it.
 const PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
@@ -36,5 +36,5 @@ button{display:block;width:100%;margin:16px 0;padding:12px;border:0;border-radiu
 </script></body></html>`;
 
 export function register(ctx: ApiContext): void {
-  ctx.hono.get("/__dev/bridge-test", (c) => c.html(PAGE));
+  ctx.hono.get("/h5/__dev/bridge-test", (c) => c.html(PAGE));
 }

@@ -23,7 +23,8 @@ export const selectCloudAlbumPage = defineRoute('/pages/index-detail/SelectCloud
   api_token: param.maybeText,
 });
 export const moleListPage = defineRoute('/pages/mole-detail/components/MoleList');
-export const creationMoldPage = defineRoute('/pages/mole-detail/pages/CreationMold');
+/** `tab_id`: the top category's index to start on; `nav_id`: the category the first list is filtered by. */
+export const creationMoldPage = defineRoute('/pages/mole-detail/pages/CreationMold', { tab_id: param.maybeIndex, nav_id: param.maybeId });
 export const sharePosterPage = defineRoute('/pages/center-detail/pages/SharePoster');
 export const albumOrderPage = defineRoute('/pages/center-detail/pages/AlbumOrder');
 export const albumDraftsPage = defineRoute('/pages/center-detail/pages/AlbumDrafts');

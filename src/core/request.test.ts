@@ -1,16 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
-import { prepare, post, isEnvelope } from '@/core/request';
+import { prepare, post, isEnvelope, setStaleSignInHandler } from '@/core/request';
 import { $throw } from '@/core/errorReport';
 import { config } from '@/config';
 import { storage } from '@/kit/storage';
 import { overlays } from '@/kit/ui';
-import { getCurrentPages, switchTab } from '@/kit/navigator';
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/kit/navigator';
+import { until } from '@/test/stack';
 import { withBackend } from '@/test/backend';
 import { withDevice } from '@/test/helpers';
 
 const backend = withBackend();
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** An endpoint that needs a signed-in user, added once per test file. */
+function privateEndpoint(): void {
+  const ctx = backend.server().ctx;
+  try {
+    ctx.endpoint('/api/test/private', (_b, req) => ctx.ok(ctx.needUser(req).id));
+  } catch {
+    // added by an earlier test
+  }
+}
 
 describe('request hook', () => {
   it.each([
@@ -71,12 +81,54 @@ describe('answers', () => {
   });
 
   it('opens the sign-in page once for several 4100 answers arriving together', async () => {
-    const ctx = backend.server().ctx;
-    ctx.endpoint('/api/test/private', (_b, req) => ctx.ok(ctx.needUser(req).id));
+    privateEndpoint();
     switchTab('/pages/tabbar/index/index');
     const results = await Promise.allSettled([1, 2, 3].map(() => post('/api/test/private', { formal2: 1 })));
     expect(results.every((r) => r.status === 'rejected' && (r.reason as { msg: string }).msg === '请先登录')).toBe(true);
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/index/index', 'pages/register/login/login']);
+  });
+
+  it.each([
+    ['registration', '/pages/register/register/register'],
+    ['phone binding', '/pages/register/login/bindPhone'],
+  ])('opens no second sign-in page while one lies under %s', async (_name, route) => {
+    privateEndpoint();
+    switchTab('/pages/tabbar/index/index');
+    navigateTo('/pages/register/login/login');
+    navigateTo(route);
+    await post('/api/test/private', { formal2: 1 }).catch(() => {});
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/index/index', 'pages/register/login/login', route.slice(1)]);
+  });
+
+  it.each([
+    ['the stored token', '{"api_token":"stale"}', {}, 1],
+    ['a token the caller chose', '{"api_token":"stale"}', { api_token: 'other' }, 0],
+    ['no token (a guest)', undefined, {}, 0],
+  ])('a 4100 answer to %s signs out locally that many times, then opens sign-in once', async (_name, stored, body, signOuts) => {
+    privateEndpoint();
+    if (stored) storage.setText('userinfo', stored);
+    let calls = 0;
+    setStaleSignInHandler(() => calls++);
+    switchTab('/pages/tabbar/index/index');
+    await post('/api/test/private', { formal2: 1, ...body }).catch(() => {});
+    expect(calls).toBe(signOuts);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/index/index', 'pages/register/login/login']);
+    setStaleSignInHandler(() => {});
+  });
+
+  it('the loading mask belongs to the page that asked: leaving it lifts the mask', async () => {
+    const ctx = backend.server().ctx;
+    let release = () => {};
+    ctx.endpoint('/api/test/hung', () => new Promise((r) => (release = () => r(ctx.ok()))));
+    switchTab('/pages/tabbar/index/index');
+    navigateTo('/pages/center-detail/pages/BlockPage?user_id=3');
+    const hung = post('/api/test/hung', { formal2: 1 });
+    await until(() => expect(overlays.loading.show).toBe(true));
+    navigateBack();
+    expect(overlays.loading.show).toBe(false);
+    release();
+    await hung;
+    expect(overlays.loading.show).toBe(false);
   });
 
   it('shows the loading mask only for a call still running after 800 ms', async () => {

@@ -2,7 +2,7 @@ import { postJson, type TransportFailure } from '@/kit/http';
 import { storage } from '@/kit/storage';
 import { device } from '@/kit/device';
 import { showLoading, hideLoading, errorToast } from '@/kit/ui';
-import { navigateTo, top } from '@/kit/navigator';
+import { getCurrentPages, navigateTo, onStackChange, top, type PageEntry } from '@/kit/navigator';
 import { config } from '@/config';
 import { loginPage } from '@/core/coreRoutes';
 
@@ -64,9 +64,50 @@ export function prepare(path: string, input: Record<string, unknown>): { url: st
 }
 
 function openSignIn(): void {
-  // Several refusals arriving together open the sign-in page once.
-  if (loginPage.is(top()?.route)) return;
+  // Refusals arriving together, or while a sign-in page lies anywhere on the stack (under registration
+  // or phone binding), open no second one.
+  if (getCurrentPages().some((e) => loginPage.is(e.route))) return;
   navigateTo(loginPage.url());
+}
+
+let staleSignIn: () => void = () => {};
+/** What a 4100 answer to the stored token does first (the app signs out locally). */
+export function setStaleSignInHandler(fn: () => void): void {
+  staleSignIn = fn;
+}
+
+/**
+ * The loading mask belongs to the page whose request is still running past 800 ms: it blocks touches
+ * only while that page is on top, and leaving it lifts the mask.
+ */
+const waiting: { owner: PageEntry | undefined; due: boolean }[] = [];
+let maskShown = false;
+let watchingStack = false;
+
+function updateMask(): void {
+  const t = top();
+  const wanted = waiting.some((w) => w.due && w.owner === t);
+  if (wanted) showLoading('努力加载中~');
+  else if (maskShown) hideLoading();
+  maskShown = wanted;
+}
+
+function maskFor(owner: PageEntry | undefined): () => void {
+  if (!watchingStack) {
+    watchingStack = true;
+    onStackChange(updateMask);
+  }
+  const ticket = { owner, due: false };
+  waiting.push(ticket);
+  const timer = setTimeout(() => {
+    ticket.due = true;
+    updateMask();
+  }, MASK_DELAY);
+  return () => {
+    clearTimeout(timer);
+    waiting.splice(waiting.indexOf(ticket), 1);
+    updateMask();
+  };
 }
 
 /**
@@ -75,13 +116,12 @@ function openSignIn(): void {
  */
 export async function post<T = any>(path: string, input: Record<string, unknown> = {}): Promise<ApiEnvelope<T>> {
   const { url, body } = prepare(path, input);
-  const mask = setTimeout(() => showLoading('努力加载中~'), MASK_DELAY);
+  const done = maskFor(top());
   let answer;
   try {
     answer = await postJson<ApiEnvelope<T>>(url, body, TIMEOUT);
   } finally {
-    clearTimeout(mask);
-    hideLoading();
+    done();
   }
   if (answer.statusCode !== 200 || !isEnvelope(answer.data)) {
     const failure: TransportFailure = { errMsg: 'request:fail', statusCode: answer.statusCode };
@@ -89,7 +129,12 @@ export async function post<T = any>(path: string, input: Record<string, unknown>
   }
   const env = answer.data;
   if (env.code === 200) return env;
-  if (env.code === 4100) openSignIn();
+  if (env.code === 4100) {
+    // The stored token was refused: it is stale, so the app signs out rather than asking again forever.
+    const sent = typeof body.api_token === 'string' ? body.api_token : '';
+    if (sent && sent === storedToken()) staleSignIn();
+    openSignIn();
+  }
   throw env;
 }
 

@@ -8,6 +8,8 @@ import { shell } from '@/core/appState';
 import { imLaunch } from '@/core/im/launch';
 import { readStoredUser } from '@/core/userinfo';
 import type { Store } from '@/core/store';
+import { setStaleSignInHandler } from '@/core/request';
+import { signOutLocally } from '@/core/accounts/signOut';
 
 export const SPLASH_DELAY = 3000;
 export const ARGUMENT_DELAY = 50;
@@ -59,6 +61,7 @@ function onPushClick(e: PushEvent): void {
 export function launch(store: Store): void {
   const dev = device();
   setTimeout(() => dev.hideSplash(), SPLASH_DELAY);
+  setStaleSignInHandler(() => signOutLocally(store));
 
   const record = readStoredUser();
   if (record.HXUserName) imLaunch.openStored(record);

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { memoryBackend } from '@/kit/storage';
+import { expectToast } from '@/test/stack';
 import { useStore } from '@/core/store';
 import { storage } from '@/kit/storage';
 import { credentials } from '@/kit/secure';
@@ -60,5 +62,14 @@ describe('setData', () => {
     setData(data as Record<string, any>, values, () => called++);
     expect(data).toEqual(expected);
     expect(called).toBe(1);
+  });
+
+  it('a sign-in that a full storage could not keep is reported and not claimed', async () => {
+    await storage.use({ ...memoryBackend(), set: () => Promise.reject(new Error('QuotaExceededError')) });
+    const store = useStore();
+    store.login(answer);
+    await expectToast('登录信息保存失败，请清理手机存储空间后重新登录');
+    expect(store.islogin).toBe(false);
+    expect(storage.getText('userinfo')).toBeUndefined();
   });
 });

@@ -1,10 +1,12 @@
 import { defineStore } from 'pinia';
 import { storage } from '@/kit/storage';
 import { credentials } from '@/kit/secure';
+import { errorToast } from '@/kit/ui';
 import type { GcjFix } from '@/kit/location';
 import { USERINFO_KEY, type UserInfo } from '@/core/userinfo';
 
 export const IM_PASSWORD = 'HXUserPassword';
+export const SIGN_IN_NOT_STORED = '登录信息保存失败，请清理手机存储空间后重新登录';
 
 /** A position in GCJ-02, as the location service gives it. */
 export type Location = GcjFix;
@@ -38,8 +40,21 @@ export const useStore = defineStore('main', {
       this.islogin = true;
       this.userinfo = data;
       const { HXUserPassword: _omit, ...plain } = data;
-      storage.setText(USERINFO_KEY, JSON.stringify(plain));
+      const text = JSON.stringify(plain);
+      storage.saveText(USERINFO_KEY, text).then((stored) => {
+        // A full storage kept nothing: the app must not go on as signed in (the next start would not be).
+        if (stored || storage.getText(USERINFO_KEY) !== text) return;
+        this.logout();
+        errorToast(SIGN_IN_NOT_STORED);
+      });
       if (password) credentials.set(IM_PASSWORD, String(password)).catch(() => {});
+    },
+    /** Takes changed profile fields into the signed-in record and the stored one (never the IM password). */
+    updateProfile(fields: Pick<UserInfo, 'nickname' | 'avatar'>) {
+      if (!this.islogin) return;
+      this.userinfo = { ...this.userinfo, ...fields };
+      const { HXUserPassword: _omit, ...plain } = this.userinfo;
+      storage.setText(USERINFO_KEY, JSON.stringify(plain));
     },
     logout() {
       this.islogin = false;

@@ -51,7 +51,8 @@ export function listenHostBridge(opts: {
 }): HostBridge {
   const hello = () => {
     const win = opts.frame()?.contentWindow;
-    if (win && opts.origin) win.postMessage(tagged({ type: 'hello' }), opts.origin);
+    // An opaque ("null") origin cannot be named as a target; the hello carries nothing either way.
+    if (win && opts.origin) win.postMessage(tagged({ type: 'hello' }), opts.origin === 'null' ? '*' : opts.origin);
   };
   const listener = (e: MessageEvent) => {
     const win = opts.frame()?.contentWindow;

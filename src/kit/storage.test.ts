@@ -50,4 +50,24 @@ describe('storage', () => {
     expect(s.get('legacy')).toBe('plain words');
     expect(s.get('broken')).toBeUndefined();
   });
+
+  it.each([
+    ['listing the keys', { keys: () => Promise.reject(new Error('io')) }],
+    ['reading a value', { get: () => Promise.reject(new Error('io')) }],
+  ])('starts empty and says so when %s throws', async (_name, broken) => {
+    const s = new Storage({ ...memoryBackend({ userinfo: 't:{"api_token":"t"}' }), ...broken });
+    expect(await s.init()).toBe(false);
+    expect(s.keys()).toEqual([]);
+  });
+
+  it('answers whether a write was persisted, and a failed one does not stop later writes', async () => {
+    const backend = memoryBackend();
+    let full = true;
+    const s = new Storage({ ...backend, set: (k, v) => (full ? Promise.reject(new Error('QuotaExceededError')) : backend.set(k, v)) });
+    await s.init();
+    expect(await s.saveText('userinfo', '{}')).toBe(false);
+    full = false;
+    expect(await s.saveText('userinfo', '{"a":1}')).toBe(true);
+    expect(backend.data.get('userinfo')).toBe('t:{"a":1}');
+  });
 });

@@ -57,16 +57,28 @@ export class Storage {
 
   constructor(private backend: Backend) {}
 
-  /** Loads every stored key; call once before the app reads storage. */
-  async init(): Promise<void> {
-    const keys = await this.backend.keys();
-    const values = await Promise.all(keys.map((k) => this.backend.get(k)));
+  /**
+   * Loads every stored key; call once before the app reads storage. A storage that cannot be read
+   * leaves the app starting empty (signed out) rather than not at all: false tells the caller so.
+   */
+  async init(): Promise<boolean> {
+    let keys: string[];
+    let values: (string | null)[];
+    try {
+      keys = await this.backend.keys();
+      values = await Promise.all(keys.map((k) => this.backend.get(k)));
+    } catch {
+      this.cache.clear();
+      this.changed(null);
+      return false;
+    }
     this.cache.clear();
     keys.forEach((k, i) => {
       const v = values[i];
       if (v != null) this.cache.set(k, v);
     });
     this.changed(null);
+    return true;
   }
 
   /** Calls `fn` with the key after every write or removal, and with null when everything was reloaded. */
@@ -80,10 +92,10 @@ export class Storage {
   }
 
   /** Swaps the persistence backend (tests) and reloads from it. */
-  async use(backend: Backend): Promise<void> {
+  async use(backend: Backend): Promise<boolean> {
     await this.flush();
     this.backend = backend;
-    await this.init();
+    return this.init();
   }
 
   get<T = unknown>(key: string): T | undefined {
@@ -101,7 +113,7 @@ export class Storage {
 
   set(key: string, value: unknown): void {
     if (value === undefined) return this.remove(key);
-    this.write(key, TYPED + JSON.stringify(value));
+    void this.write(key, TYPED + JSON.stringify(value));
   }
 
   getText(key: string): string | undefined {
@@ -116,13 +128,18 @@ export class Storage {
   }
 
   setText(key: string, text: string): void {
-    this.write(key, TEXT + text);
+    void this.write(key, TEXT + text);
+  }
+
+  /** `setText` for a caller that must know: resolves true once persisted, false when the write failed (a full storage). */
+  saveText(key: string, text: string): Promise<boolean> {
+    return this.write(key, TEXT + text);
   }
 
   remove(key: string): void {
     this.cache.delete(key);
     this.changed(key);
-    this.enqueue(() => this.backend.remove(key));
+    void this.enqueue(() => this.backend.remove(key));
   }
 
   has(key: string): boolean {
@@ -133,21 +150,25 @@ export class Storage {
     return [...this.cache.keys()];
   }
 
-  /** Resolves when every write so far is persisted. */
+  /** Resolves when every write so far is persisted (or has failed). */
   flush(): Promise<void> {
     return this.queue;
   }
 
-  private write(key: string, raw: string): void {
+  private write(key: string, raw: string): Promise<boolean> {
     this.cache.set(key, raw);
     this.changed(key);
-    this.enqueue(() => this.backend.set(key, raw));
+    return this.enqueue(() => this.backend.set(key, raw));
   }
 
-  private enqueue(op: () => Promise<void>): void {
-    this.queue = this.queue.then(op).catch(() => {
-      // A failed write keeps the value in memory for this run; nothing else can be done about it.
-    });
+  /** A failed write keeps the value in memory for this run; its caller learns of it from the answer. */
+  private enqueue(op: () => Promise<void>): Promise<boolean> {
+    const outcome = this.queue.then(op).then(
+      () => true,
+      () => false,
+    );
+    this.queue = outcome.then(() => undefined);
+    return outcome;
   }
 }
 

@@ -3,6 +3,7 @@ import { navigateTo, switchTab, usePage } from '@/kit/navigator';
 import { imageService } from '@/kit/image';
 import { toast } from '@/kit/ui';
 import { showFailure } from '@/core/request';
+import { failureText } from '@/core/api';
 import { appEvents } from '@/core/events';
 import { useStore } from '@/core/store';
 import { config } from '@/config';
@@ -28,6 +29,8 @@ export function usePost() {
   const html = ref('');
   const isfollow = ref(false);
   const isLongScreen = ref<0 | 1 | 2>(1);
+  /** Why the newest load failed (shown while no post is there yet); null while loading or loaded. */
+  const failure = ref<string | null>(null);
   const voteState = reactive({ is_show: 0, is_vote: 1, vote_num: 0 });
 
   /** The viewer follows the store, so one who signs in from this page acts as themselves. */
@@ -45,11 +48,15 @@ export function usePost() {
   let loads = 0;
   async function initData(): Promise<void> {
     const gen = ++loads;
+    failure.value = null;
     let post: Post;
     try {
       post = await postDetail(post_id.value);
     } catch (e) {
-      if (gen === loads) showFailure(e);
+      if (gen === loads) {
+        showFailure(e);
+        failure.value = failureText(e, '加载失败');
+      }
       return;
     }
     if (gen !== loads) return;
@@ -186,6 +193,7 @@ export function usePost() {
     html,
     isfollow,
     isLongScreen,
+    failure,
     swiperHeight,
     voteState,
     viewerId,

@@ -1,4 +1,5 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue';
+import { useBusy } from '@/common/busy';
 import { errorToast, toast } from '@/kit/ui';
 import { showFailure } from '@/core/request';
 import { sendSms, type SmsScene } from '@/core/accounts/api';
@@ -13,6 +14,8 @@ export const CODE_WAIT_SECONDS = 60;
  */
 export function useCodeSender(scene: SmsScene, phone: Ref<string>, opts: { toastOnSent?: boolean; seconds?: number } = {}) {
   const left = ref(0);
+  // Taps while the request runs send nothing more.
+  const { busy: sending, run } = useBusy();
   let timer: ReturnType<typeof setInterval> | null = null;
 
   /** Starts the count-down; `runCode(0)` ends it. */
@@ -28,22 +31,24 @@ export function useCodeSender(scene: SmsScene, phone: Ref<string>, opts: { toast
   }
 
   async function getVerCode(): Promise<void> {
-    if (left.value > 0) return;
+    if (left.value > 0 || sending.value) return;
     const refusal = codeRequestRefusal(phone.value);
     if (refusal) {
       errorToast(refusal.text);
       return;
     }
-    try {
-      await sendSms(scene, phone.value);
-    } catch (e) {
-      showFailure(e);
-      return;
-    }
-    if (opts.toastOnSent) toast({ title: '验证码已发送', type: 'success' });
-    runCode();
+    await run(async () => {
+      try {
+        await sendSms(scene, phone.value);
+      } catch (e) {
+        showFailure(e);
+        return;
+      }
+      if (opts.toastOnSent) toast({ title: '验证码已发送', type: 'success' });
+      runCode();
+    });
   }
 
   onBeforeUnmount(() => runCode(0));
-  return { left, getVerCode, runCode };
+  return { left, sending, getVerCode, runCode };
 }

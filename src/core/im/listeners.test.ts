@@ -70,13 +70,16 @@ describe('received messages', () => {
     expect(receipts()).toEqual([expect.objectContaining({ type: 'read', id: 'm1', to: 'imwu2' })]);
   });
 
-  it('a failed text message is shown, not stored, and gets no alert and no receipt', () => {
+  it('a failed text message is shown, not stored, gets no receipt, but still alerts and recounts', () => {
+    shell.appState = 'close';
+    storage.set('imwu3imwu1', [{ mid: 'old', username: 'imwu3' }]);
     fake.emit('onTextMessage', message({ type: 'error', errorText: '消息接收失败' }));
     expect(ui.state.systemToasts).toContainEqual({ title: '消息接收失败', icon: 'none', duration: 2000 });
     expect(unread()).toEqual([]);
     expect(receipts()).toEqual([]);
-    expect(device.state.vibrations).toBe(0);
-    expect(tabBar.badges[3]).toBe('');
+    expect(device.state.notices).toEqual([expect.objectContaining({ content: '好友发来了新的消息' })]);
+    // The recount sees what is stored.
+    expect(globalData.unReadMessageNum).toBe(1);
   });
 
   it('a video message is stored without the error test', () => {

@@ -1,5 +1,5 @@
 import { device } from '@/kit/device';
-import { redirectTo, top } from '@/kit/navigator';
+import { getCurrentPages, redirectTo, top } from '@/kit/navigator';
 import { hideLoading, systemToast } from '@/kit/ui';
 import type { ImError, ImHandlers, ReceivedMessage, WebIMFacade } from '@/kit/im';
 import { globalData } from '@/core/appData';
@@ -36,8 +36,8 @@ export function sendReadReceipt(message: ReceivedMessage): void {
 }
 
 /**
- * A received message of one of the alerting types. A failed one ("error") is only shown: it is not
- * stored, raises no alert and gets no read receipt, since nothing arrived.
+ * A received message of one of the alerting types. A failed one ("error") is shown, not stored, and gets
+ * no read receipt (nothing arrived to be read); it still alerts and recounts like any other.
  */
 function received(type: ImMessageType, checkError: boolean) {
   return (message: ReceivedMessage) => {
@@ -45,6 +45,7 @@ function received(type: ImMessageType, checkError: boolean) {
     if (checkError && message.type === 'error') {
       if (message.errorText) systemToast(String(message.errorText), 'none', CONNECTION_TOAST_MS);
       countUnread(message);
+      notifyNewMessage();
       return;
     }
     imMessageStore.saveReceiveMsg(message, type);
@@ -77,8 +78,10 @@ export function connectionHandlers(): ImHandlers {
     onReconnect: () => systemToast('重连中...', 'none', CONNECTION_TOAST_MS),
     onSocketConnected: () => systemToast('通讯连接成功', 'success', CONNECTION_TOAST_MS),
     onClosed() {
+      // A close the app asked for (a local sign-out) is no lost connection.
+      if (ensureConn().closed) return;
       systemToast('网络已断开', 'none', CONNECTION_TOAST_MS);
-      redirectTo(loginPage.url());
+      if (!getCurrentPages().some((e) => loginPage.is(e.route))) redirectTo(loginPage.url());
       ensureConn().closed = true;
       WebIM.conn.close();
     },

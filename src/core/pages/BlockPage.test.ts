@@ -39,15 +39,16 @@ describe('report form', () => {
     expect(posted('/api/pullBlack')).toEqual([]);
   });
 
-  it('sends the report, shows the answer\'s message and goes back 2000 ms later, once', async () => {
+  it('a burst of taps sends one report, shows the answer\'s message and goes back 2000 ms later, once', async () => {
     signIn();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const page = await open('他发布了不当内容');
-    await page.submit();
-    await page.submit();
+    for (let i = 0; i < 5; i++) await page.wrapper.find('[data-test=submit]').trigger('click');
     await until(async () => expect(await toastText()).toBe('举报成功，我们会尽快处理'));
-    await until(() => expect(posted('/api/pullBlack')).toHaveLength(2));
-    await until(() => expect(reports(server().ctx)).toHaveLength(2));
+    // Nor while the page waits to close.
+    await page.submit();
+    await until(() => expect(reports(server().ctx)).toHaveLength(1));
+    expect(posted('/api/pullBlack')).toHaveLength(1);
     expect(posted('/api/pullBlack')[0]).toMatchObject({ to_table: 'user', to_value_id: '3', content: '他发布了不当内容', formal2: 1 });
     expect(reports(server().ctx)[0]).toMatchObject({ from: 1, to_table: 'user', to_value_id: '3' });
 
@@ -57,6 +58,17 @@ describe('report form', () => {
     expect(routes()).toEqual(['pages/tabbar/index/index', 'pages/index-detail/OtherIndex/OtherIndex']);
     vi.advanceTimersByTime(5000);
     expect(routes()).toEqual(['pages/tabbar/index/index', 'pages/index-detail/OtherIndex/OtherIndex']);
+  });
+
+  it('goes home when it was opened alone', async () => {
+    signIn();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { wrapper } = await openOnStack(BlockPage, [], REPORT);
+    await wrapper.find('[data-test=content] textarea').setValue('广告');
+    await wrapper.find('[data-test=submit]').trigger('click');
+    await until(async () => expect(await toastText()).toBe('举报成功，我们会尽快处理'));
+    vi.advanceTimersByTime(2000);
+    expect(routes()).toEqual(['pages/tabbar/index/index']);
   });
 
   it('does not go back once the page closed before the delay ran out', async () => {

@@ -53,6 +53,15 @@ describe('registration page', () => {
     expect(page.posted('/api/system/sendsms')).toEqual([expect.objectContaining({ scene: 'reg', phone: '12900000009', formal2: 1 })]);
   });
 
+  it('a burst of taps on the code button while its request runs asks for one code', async () => {
+    const page = await open();
+    await fillForm(page.wrapper, { phone: '12900000009' });
+    for (let i = 0; i < 5; i++) await page.wrapper.find('[data-test=code-button]').trigger('click');
+    await expectToast('手机号不正确');
+    await flushPromises();
+    expect(page.posted('/api/system/sendsms')).toHaveLength(1);
+  });
+
   it('counts 60 seconds down after a code was sent, silently, and stops when the page closes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const page = await open();

@@ -12,15 +12,24 @@ describe('document page', () => {
   it('shows an address with "?", "&" and "#" whole', async () => {
     const address = `${window.location.origin}/h5view?pv=7&x=1#part`;
     const { wrapper } = await openOnStack(DocumentPage, [TAB], documentRoute(address));
-    const frame = wrapper.find('iframe');
-    expect(frame.attributes('src')).toBe(address);
-    // The app's own origin: no same-origin rights inside the frame.
-    expect(frame.attributes('sandbox')).not.toContain('allow-same-origin');
+    expect(wrapper.find('iframe').attributes('src')).toBe(address);
   });
 
-  it('gives other sites their own origin', async () => {
-    const { wrapper } = await openOnStack(DocumentPage, [TAB], documentRoute('https://market.example.com/app?id=1'));
-    expect(wrapper.find('iframe').attributes('sandbox')).toContain('allow-same-origin');
+  // Its first address says nothing about where a redirect takes the frame next.
+  it.each([
+    ['the app\'s own origin', () => `${window.location.origin}/h5view?pv=7`],
+    ['another site', () => 'https://market.example.com/app?id=1'],
+  ])('never grants same-origin rights or popups, for %s', async (_name, address) => {
+    const { wrapper } = await openOnStack(DocumentPage, [TAB], documentRoute(address()));
+    const rights = wrapper.find('iframe').attributes('sandbox')!.split(' ');
+    expect(rights).not.toContain('allow-same-origin');
+    expect(rights).not.toContain('allow-popups');
+  });
+
+  it('shows an address that holds "%" after its one decode', async () => {
+    const address = 'https://x.example/search?q=100%&n=1';
+    const { wrapper } = await openOnStack(DocumentPage, [TAB], documentRoute(address));
+    expect(wrapper.find('iframe').attributes('src')).toBe(new URL(address).href);
   });
 
   it.each([

@@ -6,6 +6,9 @@ describe('web page addresses', () => {
   it.each([
     'https://api.example.com/h5view?pv=7',
     'http://localhost:8080/h5/index.html#/pages/index-detail/AlbumPreview/AlbumPreview?template_id=3&api_token=a%2Fb',
+    // A "%" left after the one decode belongs to the address.
+    'https://x.example/search?q=100%25%',
+    'https://x.example/a+b?phone=+8613800000001',
   ])('%s arrives whole through the route query', (address) => {
     for (const route of [documentRoute(address), hostRoute(address)]) {
       const src = parseUrl(route).options.src;
@@ -21,7 +24,6 @@ describe('web page addresses', () => {
     ['file:///etc/passwd', '不支持打开此类链接'],
     ['tamlo://pages/tabbar/index/index', '不支持打开此类链接'],
     ['/h5view?pv=7', '链接地址无法识别'],
-    ['https://x.example/%E0%A4%A', '链接地址无法识别'],
     ['', '没有要打开的链接'],
     [undefined, '没有要打开的链接'],
   ])('%s is refused: %s', (src, message) => expect(checkWebAddress(src)).toEqual({ ok: false, message }));

@@ -5,6 +5,7 @@ import { nextTick } from 'vue';
 import Wuffles from '@/feed/components/wuffles.vue';
 import WuffleCard from '@/feed/components/WuffleCard.vue';
 import { withBackend } from '@/test/backend';
+import { posted } from '@/test/stack';
 import { top, switchTab } from '@/kit/navigator';
 import { useStore } from '@/core/store';
 import { rememberRatio } from '@/feed/ratios';
@@ -188,6 +189,12 @@ describe('cards', () => {
     expect(w.find('[data-test=grid-footer]').text()).toBe('没有更多了');
   });
 
+  it.each(['loading', 'loadmore', 'nomore'])('an empty list shows the empty state while its status is %s', (loadStatus) => {
+    const w = mountGrid({ wufflesList: [], loadStatus });
+    expect(w.find('[data-test=grid-empty]').text()).toContain('暂时没有任何内容哦～');
+    expect(w.text()).not.toContain('正在加载...');
+  });
+
   it('an item of an unknown type shows picture and title only and opens the post page', async () => {
     const w = mountGrid({ wufflesList: [{ id: 9, contentType: 'video', thumb: 'https://pic.test/9.jpg', title: '视频' }] });
     await nextTick();
@@ -264,6 +271,18 @@ describe('likes', () => {
     await w.find('[data-test=card-like]').trigger('click');
     await vi.waitFor(() => expect(w.find('[data-test=like-num]').text()).toBe(String(post.like_num)));
     expect(w.find('[data-test=card-like]').classes()).not.toContain('is-liked');
+  });
+
+  it('a burst of taps sends one like at a time, and the card shows what the server holds', async () => {
+    signIn(1);
+    const [post] = await seeded();
+    const w = mountGrid({ wufflesList: [post] });
+    await nextTick();
+    for (let i = 0; i < 3; i++) await w.find('[data-test=card-like]').trigger('click');
+    await vi.waitFor(() => expect(w.find('[data-test=like-num]').text()).toBe(String(Number(post.like_num) + 1)));
+    await flushPromises();
+    expect(posted('/api/post/like')).toHaveLength(1);
+    expect(w.find('[data-test=card-like]').classes()).toContain('is-liked');
   });
 
   it('a guest\'s like opens the sign-in page and leaves the card as it was', async () => {

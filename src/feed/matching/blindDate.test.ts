@@ -117,6 +117,31 @@ describe('dragging a card', () => {
     expect(posted(LIKE)).toEqual([]);
   });
 
+  it('a drag out and back to its start leaves the card upright', async () => {
+    const s = await stack(await cards());
+    // Out to 25 px (6.25°), then back along a mostly vertical path to 1 px across.
+    await s.drag(0, [25, 0], [1, 30]);
+    expect(s.gone(0)).toBe(false);
+    expect(s.style(0)).toContain('rotate(0deg)');
+    expect(s.wrapper.find('[data-test=stamp-like]').isVisible()).toBe(false);
+  });
+
+  it('when the last cards fade undecided the empty state shows, never a blank stack, and more are asked for', async () => {
+    const two = (await cards()).slice(0, 2);
+    const s = await stack(two);
+    await s.drag(0, [-80, 0]);
+    expect(s.wrapper.emitted('Tochangedata')).toHaveLength(1);
+    // A drag that ends mostly vertical fades the last card where it lies.
+    await s.drag(1, [70, 10], [70, 100]);
+    expect(s.wrapper.find('[data-test=blind-empty]').exists()).toBe(true);
+    expect(s.wrapper.find('[data-test=blind-empty]').text()).toContain('暂时没有合适的相亲对象,试着修改筛选条件呢~');
+    expect(s.wrapper.emitted('Tochangedata')).toHaveLength(2);
+    // The reload's cards show again.
+    await s.wrapper.setProps({ blindlist: [two[1]] });
+    expect(s.wrapper.find('[data-test=blind-empty]').exists()).toBe(false);
+    expect(s.gone(0)).toBe(false);
+  });
+
   it('a tap right after a decided drag does nothing', async () => {
     const s = await stack(await cards());
     await s.drag(0, [80, 0]);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withBackend } from '@/test/backend';
 import { mountPage, flushPromises } from '@/test/helpers';
 import { posted, toastText, until } from '@/test/stack';
@@ -39,6 +39,20 @@ async function records(userId = 1) {
 }
 
 describe('matching records', () => {
+  it('an unreachable backend shows the error state with a retry, not the empty state; the retry loads', async () => {
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      String(input).includes(LIST) ? Promise.reject(new TypeError('Failed to fetch')) : realFetch(input, init),
+    );
+    const r = await records();
+    await until(() => expect(r.w.find('[data-test=list-error]').exists()).toBe(true));
+    expect(r.w.find('[data-test=records-empty]').exists()).toBe(false);
+    spy.mockRestore();
+    await r.w.find('[data-test=list-retry]').trigger('click');
+    await until(() => expect(r.pairs()).toEqual(['阿福→豆豆', '小黑→豆豆']));
+    expect(r.w.find('[data-test=list-error]').exists()).toBe(false);
+  });
+
   it('opens on "我喜欢的" with type 2, page 1 and 5 rows a page', async () => {
     const r = await records();
     expect(posted(LIST)).toEqual([expect.objectContaining({ type: 2, page: 1, page_size: 5, lng: 118.896698, lat: 32.070103, formal2: 1 })]);

@@ -242,7 +242,7 @@ describe('opened without a user', () => {
     expect(w.find('[data-test=header-nickname]').text()).toBe('点击登录');
     expect(w.findAll('[data-test=wuffle-card]')).toHaveLength(0);
     expect(posted('/api/user/info')).toEqual([]);
-    await w.findAll('.ohead__entry')[0].trigger('click');
+    await w.find('[data-test=entry-works]').trigger('click');
     expect(top()?.route).toBe('pages/register/login/login');
   });
 });

@@ -126,7 +126,7 @@ describe('home tab', () => {
 
     await h.label(1).trigger('click');
     await h.label(1).trigger('click');
-    expect(h.cards(WuffleFeed)).toHaveLength(0);
+    // Page 1 again, swapped in once it arrives (a failed reload would keep the cards shown).
     await vi.waitFor(() => expect(h.cards(WuffleFeed)).toHaveLength(10));
     await wait(400); // no single-tap action follows the double tap
     expect(h.cards(WuffleFeed)).toHaveLength(10);
@@ -178,9 +178,10 @@ describe('home tab', () => {
     signIn(1);
     const h = await home();
     await h.label(0).trigger('click');
-    await vi.waitFor(() => expect(h.w.findAll('[data-test=followed-user]')).toHaveLength(4));
+    // The strip shows its first ten.
+    await vi.waitFor(() => expect(h.w.findAll('[data-test=followed-user]')).toHaveLength(10));
     await vi.waitFor(() => expect(h.cards(FollowFeed)).toHaveLength(10));
-    const followed = new Set([2, 3, 4, 6]);
+    const followed = new Set([2, 3, 4, 6]); // of those followed, the ones who posted
     for (const c of h.cards(FollowFeed)) {
       const { ctx } = server();
       const { postsOf } = await import('../../../dev-backend/api/content-seed');

@@ -2,3 +2,4 @@
 export { default as UserHeaderView } from '@/feed/people/centerOtherData.vue';
 export { userHeader, follow, cancelFollow, userPosts, userAlbums, type FollowAnswer } from '@/feed/people/api';
 export * from '@/feed/people/header';
+export { default as OwnEntries } from '@/feed/people/OwnEntries.vue';

@@ -17,19 +17,28 @@ export interface Push {
   clientId(): Promise<string>;
 }
 
+/**
+ * The event of a delivered notice's data. On iOS a remote notice's data holds the system's `aps` record
+ * (its alert already shown by the system), which the app needs to tell it from its own messages.
+ */
+export function pushEventOf(type: 'receive' | 'click', data: unknown): PushEvent {
+  const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : undefined;
+  const event: PushEvent = { type, payload: record?.payload ?? data };
+  if (record && record.aps != null) event.aps = record.aps;
+  return event;
+}
+
 export function capacitorPush(): Push {
   const native = Capacitor.isNativePlatform();
   return {
     onPushReceive(fn) {
       if (!native) return;
-      PushNotifications.addListener('pushNotificationReceived', (n) =>
-        fn({ type: 'receive', payload: n.data?.payload ?? n.data }),
-      ).catch(() => {});
+      PushNotifications.addListener('pushNotificationReceived', (n) => fn(pushEventOf('receive', n.data))).catch(() => {});
     },
     onPushClick(fn) {
       if (!native) return;
       PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
-        fn({ type: 'click', payload: a.notification.data?.payload ?? a.notification.data }),
+        fn(pushEventOf('click', a.notification.data)),
       ).catch(() => {});
     },
     async clientId() {

@@ -41,9 +41,10 @@ export interface ParsedUrl {
   options: Record<string, string>;
 }
 
+// URI decoding only: callers encode with encodeURIComponent, so a "+" is a plus (a token, "+86…").
 function decode(v: string): string {
   try {
-    return decodeURIComponent(v.replace(/\+/g, ' '));
+    return decodeURIComponent(v);
   } catch {
     return v;
   }

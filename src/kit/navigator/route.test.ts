@@ -71,6 +71,15 @@ describe('route options', () => {
     expect(page.read(parsed.options)).toEqual({ ok: true, value: { id: 5, name: 'a&b=c %2B 宠', tab: 0, on: true } });
   });
 
+  it.each([
+    ['token=a+b/c==', { token: 'a+b/c==' }],
+    ['phone=+8613800000001', { phone: '+8613800000001' }],
+    ['q=a%20b+c', { q: 'a b+c' }],
+    ['bad=%E0%A4%A+x', { bad: '%E0%A4%A+x' }],
+  ])('decodes the option %s with URI decoding only: a "+" arrives whole', (query, options) => {
+    expect(parseUrl('/pages/x/y?' + query).options).toEqual(options);
+  });
+
   it('leaves out absent optional values', () => {
     expect(page.url({ id: 1 })).toBe('/pages/x/y?id=1');
     expect(defineRoute('pages/a').url()).toBe('/pages/a');

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withBackend } from '@/test/backend';
 import { expectToast, openOnStack } from '@/test/stack';
 import { flushPromises } from '@/test/helpers';
@@ -14,8 +14,18 @@ const DETAIL = '/pages/index-detail/petsindex/petsindex?id=1';
 const ALBUM = '/pages/index-detail/petsAlbum/petsAlbum?album_id=5&template_id=2';
 const routes = () => getCurrentPages().map((e) => e.route);
 
-async function open() {
-  const address = `${config.apiHost}/h5/index.html#/pages/index-detail/AlbumPreview/AlbumPreview?template_id=2&api_token=t`;
+// The web build on an origin of its own, as on a phone and under `npm start`.
+const WEB = 'https://web.example';
+const sharedWebOrigin = config.webOrigin;
+beforeEach(() => {
+  config.webOrigin = `${WEB}/h5/#`;
+});
+afterEach(() => {
+  config.webOrigin = sharedWebOrigin;
+});
+
+async function open(web = WEB) {
+  const address = `${web}/h5/index.html#/pages/index-detail/AlbumPreview/AlbumPreview?template_id=2&api_token=t`;
   const { wrapper } = await openOnStack(Host, [TAB, DETAIL], hostRoute(address));
   const frame = wrapper.find('iframe').element as HTMLIFrameElement;
   const frameWindow = { postMessage: vi.fn() };
@@ -24,7 +34,7 @@ async function open() {
     window.dispatchEvent(
       new MessageEvent('message', {
         data,
-        origin: opts.origin ?? new URL(config.apiHost).origin,
+        origin: opts.origin ?? web,
         source: (opts.source ?? frameWindow) as unknown as Window,
       }),
     );
@@ -41,14 +51,14 @@ describe('web-build host', () => {
     expect(frame.getAttribute('src')).toContain('#/pages/index-detail/AlbumPreview/AlbumPreview?template_id=2&api_token=t');
   });
 
-  it('introduces itself to the backend\'s origin only, on load and when the page asks', async () => {
+  it('introduces itself to the web build\'s origin only, on load and when the page asks', async () => {
     const { frame, frameWindow, post } = await open();
     frame.dispatchEvent(new Event('load'));
     await post({ wuffleBridge: 1, type: 'ready' });
     await post({ wuffleBridge: 1, type: 'ready' }, { origin: 'https://evil.example' });
     expect(frameWindow.postMessage.mock.calls).toEqual([
-      [{ wuffleBridge: 1, type: 'hello' }, new URL(config.apiHost).origin],
-      [{ wuffleBridge: 1, type: 'hello' }, new URL(config.apiHost).origin],
+      [{ wuffleBridge: 1, type: 'hello' }, WEB],
+      [{ wuffleBridge: 1, type: 'hello' }, WEB],
     ]);
   });
 
@@ -68,6 +78,8 @@ describe('web-build host', () => {
   const still = ['pages/tabbar/index/index', 'pages/index-detail/petsindex/petsindex', 'pages/mole-detail/pages/webview'];
   it.each([
     ['another origin', redirect(ALBUM), { origin: 'https://evil.example' }],
+    ['the app\'s own origin', redirect(ALBUM), { origin: window.location.origin }],
+    ['an opaque origin', redirect(ALBUM), { origin: 'null' }],
     ['another window', redirect(ALBUM), { source: window }],
     ['an unregistered route', redirect('/pages/nowhere/nowhere'), {}],
     ['a tab route', redirect('/pages/tabbar/center/center'), {}],
@@ -94,5 +106,44 @@ describe('web-build host', () => {
     const { wrapper } = await openOnStack(Host, [TAB], `/pages/mole-detail/pages/webview?src=${src}`);
     expect(wrapper.find('iframe').exists()).toBe(false);
     await expectToast(src.startsWith('%') ? '链接地址无法识别' : '不支持打开此类链接');
+  });
+
+  it.each([
+    ['the backend\'s documents', () => `${config.apiHost}/h5view?pv=7`],
+    ['another site', () => 'https://evil.example/h5/index.html'],
+    ['another path of the web origin', () => `${WEB}/elsewhere/index.html`],
+    ['a look-alike host', () => `${WEB}.evil.example/h5/`],
+  ])('frames only the web build: refuses %s', async (_name, address) => {
+    const { wrapper } = await openOnStack(Host, [TAB], hostRoute(address()));
+    expect(wrapper.find('iframe').exists()).toBe(false);
+    expect(wrapper.find('[data-test=refused]').text()).toContain('不支持打开此类链接');
+    await expectToast('不支持打开此类链接');
+  });
+
+  it('grants same-origin rights to the web build on its own origin, never popups', async () => {
+    const { frame } = await open();
+    const rights = frame.getAttribute('sandbox')!.split(' ');
+    expect(rights).toContain('allow-same-origin');
+    expect(rights).not.toContain('allow-popups');
+  });
+
+  describe('with the web build on the app\'s own origin', () => {
+    beforeEach(() => {
+      config.webOrigin = `${window.location.origin}/h5/#`;
+    });
+
+    it('runs it without same-origin rights and hears only its frame\'s opaque origin', async () => {
+      const { frame, frameWindow, post } = await open(window.location.origin);
+      const rights = frame.getAttribute('sandbox')!.split(' ');
+      expect(rights).not.toContain('allow-same-origin');
+      expect(rights).not.toContain('allow-popups');
+      frame.dispatchEvent(new Event('load'));
+      expect(frameWindow.postMessage).toHaveBeenCalledWith({ wuffleBridge: 1, type: 'hello' }, '*');
+      await post(redirect(ALBUM), { origin: window.location.origin });
+      await post(redirect(ALBUM), { origin: 'null', source: window });
+      expect(routes()).toEqual(still);
+      await post(redirect(ALBUM), { origin: 'null' });
+      expect(routes().at(-1)).toBe('pages/index-detail/petsAlbum/petsAlbum');
+    });
   });
 });
