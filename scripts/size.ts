@@ -52,7 +52,8 @@ export interface StartSize {
 
 /** Loads the app once in a fresh context and splits the JavaScript it asked for at its first card. */
 export async function measureStart(browser: Browser, url: string, dist: string, signIn?: Record<string, unknown>): Promise<StartSize> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  // The page's own policy forbids the text scripts used to watch it.
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', bypassCSP: true });
   try {
     const page = await context.newPage();
     // A text script: the helpers tsx adds to functions do not exist in the page.
