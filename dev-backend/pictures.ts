@@ -116,6 +116,26 @@ export function drawPicture(seed: string, w: number, h: number): string {
   );
 }
 
+/**
+ * A picture of ours as a data address, or null for any other address. A page drawn as SVG and shown in an
+ * <img> loads no outside pictures, so the pages embed theirs.
+ */
+export function inlinePicture(url: string): string | null {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return null;
+  }
+  const m = /^\/media\/pic\/([^/]+)$/.exec(path);
+  const file = m && FILE.exec(m[1]);
+  if (!file) return null;
+  const w = Number(file[2]);
+  const h = Number(file[3]);
+  if (w < 1 || h < 1 || w > MAX_SIDE || h > MAX_SIDE) return null;
+  return `data:image/svg+xml;base64,${Buffer.from(drawPicture(file[1], w, h)).toString("base64")}`;
+}
+
 export function registerPictures(app: Hono): void {
   app.get("/media/pic/:file", (c) => {
     const m = FILE.exec(c.req.param("file"));

@@ -293,7 +293,7 @@ test('the cloud-album grid deletes ticked photos; a venue shoot offers no delete
   const album = cloudAlbumsOf(server.ctx, 1).find((a) => a.type === 'appoint' && a.count > 15)!;
   await openApp(page, '/?launch=' + encodeURIComponent(`tamlo://${grid}?appoint_id=${album.appoint_id}&type=appoint&albumtitle=${album.name}&count=0`));
   const shoot = page.locator(`[data-route="${grid}"]`).last();
-  await expect(shoot.getByText(`${album.name}(0)`)).toBeVisible();
+  await expect(shoot.getByText(`${album.name}(${album.count})`)).toBeVisible();
   await expect(shoot.locator('[data-test=grid-photo]')).toHaveCount(15);
   await expect(shoot.locator('[data-test=grid-select]')).toHaveCount(0);
   await expect(shoot.locator('[data-test=grid-notes]')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { cors } from "hono/cors";
+import { inlinePicture } from "../pictures";
 import type { ApiContext, EndpointBody } from "../context";
 import type { User } from "../users";
 import { idOf, whole } from "../paging";
@@ -61,7 +62,7 @@ export function sceneSvg(sceneText: string): string {
   const parts: string[] = [];
   const img = (o: any) =>
     typeof o.src === "string" && /^https?:\/\//.test(o.src)
-      ? `<image href="${escapeXml(o.src)}" x="${num(o.left, 0)}" y="${num(o.top, 0)}" width="${num(o.width, 0) * num(o.scaleX, 1)}" height="${num(o.height, 0) * num(o.scaleY, 1)}" preserveAspectRatio="none"/>`
+      ? `<image href="${escapeXml(inlinePicture(o.src) ?? o.src)}" x="${num(o.left, 0)}" y="${num(o.top, 0)}" width="${num(o.width, 0) * num(o.scaleX, 1)}" height="${num(o.height, 0) * num(o.scaleY, 1)}" preserveAspectRatio="none"/>`
       : "";
   parts.push(img(bg));
   for (const o of Array.isArray(scene?.objects) ? scene.objects : []) {

@@ -115,12 +115,18 @@ function selectPosts(ctx: ApiContext, body: EndpointBody, req: EndpointRequest):
   return posts;
 }
 
+/** My works (`show_type` "self") and my album orders (a `pay_status`) list the caller's own albums. */
+function ownQuery(body: EndpointBody): boolean {
+  const pay = whole(body.pay_status);
+  return text(body.show_type) === "self" || pay === 1 || pay === 2;
+}
+
 function selectAlbums(ctx: ApiContext, body: EndpointBody, req: EndpointRequest): { albums: Album[]; own: boolean } {
   const viewer = req.user;
   let albums = visibleAlbums(ctx, viewer);
   let own = false;
   const user = idOf(body.user_id);
-  if (text(body.show_type) === "self" && user === null) {
+  if (ownQuery(body) && user === null) {
     const me = ctx.needUser(req);
     albums = albums.filter((a) => a.user_id === me.id);
     own = true;
@@ -155,7 +161,7 @@ export function register(ctx: ApiContext): void {
     const slice = pageOf(albums, body);
     // My works (own albums by status) reads the pet as `nickname`, the price and the deadline; the
     // grids (no status) keep the owner's fields.
-    const self = text(body.show_type) === "self" && (whole(body.status) === 1 || whole(body.status) === 2);
+    const self = ownQuery(body) && idOf(body.user_id) === null && (whole(body.status) === 1 || whole(body.status) === 2);
     return ctx.ok({
       ...slice,
       list: slice.list.map((a) => (self ? { ...albumItem(ctx, a, req.user, own), ...ownAlbumFields(ctx, a) } : albumItem(ctx, a, req.user, own))),

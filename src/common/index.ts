@@ -1,7 +1,7 @@
 // What pages may take from the shared helpers.
 export { usePagedList, type PagedList, type LoadStatus } from '@/common/pagedList';
 export { default as PagedListView } from '@/common/PagedList.vue';
-export { usePageList, useLeaveAfter, useRefusal, requireSignIn, useSubmit, useLatest } from '@/common/page';
+export { usePageList, useLeaveAfter, useRefusal, requireSignIn, useSignedInLoad, useSubmit, useLatest } from '@/common/page';
 export { useBusy } from '@/common/busy';
 export { leavePage } from '@/common/leavePage';
 export { default as SafeHtml } from '@/common/SafeHtml.vue';

@@ -3,9 +3,13 @@ import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/helpers';
 import { fakeUi, useUi } from '@/kit/ui';
-import { fireHook, getCurrentPages, switchTab } from '@/kit/navigator';
+import { fireHook, getCurrentPages, navigateBack, navigateTo, switchTab } from '@/kit/navigator';
 import { useStore } from '@/core/store';
-import { requireSignIn, useLatest, usePageList, useSubmit } from '@/common/page';
+import { loginPage } from '@/core/coreRoutes';
+import { homeTab } from '@/feed/routes';
+import { orderListPage } from '@/venues/routes';
+import { openOnStack } from '@/test/stack';
+import { requireSignIn, useLatest, usePageList, useSignedInLoad, useSubmit } from '@/common/page';
 import { usePagedList } from '@/common/pagedList';
 
 function withSubmit(steps: Parameters<typeof useSubmit>[0]) {
@@ -168,5 +172,80 @@ describe('newest answer wins', () => {
     expect(await second).toEqual({ stale: true });
     expect(await third).toEqual({ stale: false, value: 30 });
     expect(latest.loading.value).toBe(false);
+  });
+});
+
+describe('a load of the signed-in user\'s data', () => {
+  const store = () => useStore();
+  const signIn = (token: string) => store().login({ data: { user_id: 1, api_token: token } });
+  const onSignInPage = () => getCurrentPages().some((e) => loginPage.is(e.route));
+
+  /** A page whose load is refused for a guest (the sign-in page opens over it), as a 4100 answer does. */
+  async function openPage() {
+    const loads: string[] = [];
+    const Page = defineComponent({
+      setup() {
+        const load = useSignedInLoad((from: string) => {
+          loads.push(`${from}:${store().islogin ? store().userinfo.api_token : 'guest'}`);
+          if (!store().islogin && !onSignInPage()) navigateTo(loginPage.url());
+        });
+        load('link');
+        return () => h('div');
+      },
+    });
+    await openOnStack(Page, [homeTab.url()], orderListPage.url());
+    return loads;
+  }
+
+  /** Another page over this one and back again. */
+  function visitAndBack(): void {
+    navigateTo(orderListPage.url());
+    navigateBack();
+  }
+
+  it.each([
+    ['a guest who signs in loads again, as the user', '', () => (signIn('t1'), navigateBack()), ['link:guest', 'link:t1']],
+    ['a guest who leaves the sign-in page unsigned is not asked again', '', () => navigateBack(), ['link:guest']],
+    ['a signed-in page back from another page keeps its data', 't0', visitAndBack, ['link:t0']],
+    ['a refused token signed in afresh loads again', 't0', () => (store().logout(), navigateTo(loginPage.url()), signIn('t1'), navigateBack()), ['link:t0', 'link:t1']],
+  ])('%s', async (_, token, step, expected) => {
+    if (token) signIn(token);
+    const loads = await openPage();
+    step();
+    await flushPromises();
+    expect(loads).toEqual(expected);
+    // Once only: later shows with the same sign-in load nothing more.
+    visitAndBack();
+    visitAndBack();
+    expect(loads).toEqual(expected);
+  });
+
+  it('reloads a signed-in list refused to the guest, once, when it shows again', async () => {
+    const ui = fakeUi();
+    useUi(ui.service);
+    const fetchPage = vi.fn(async (page: number) => {
+      if (!store().islogin) {
+        navigateTo(loginPage.url());
+        throw { code: 4100, msg: '请先登录', data: null };
+      }
+      return { list: [{ id: page }], nextPage: false };
+    });
+    let list!: ReturnType<typeof usePagedList<{ id: number }>>;
+    const Page = defineComponent({
+      setup() {
+        list = usePageList(usePagedList(fetchPage), { signedIn: true });
+        return () => h('div');
+      },
+    });
+    await openOnStack(Page, [homeTab.url()], orderListPage.url());
+    expect(list.failed.value).toBe(true);
+    signIn('t1');
+    navigateBack();
+    await flushPromises();
+    expect(list.failed.value).toBe(false);
+    expect(list.list.value).toEqual([{ id: 1 }]);
+    visitAndBack();
+    await flushPromises();
+    expect(fetchPage).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, ref } from 'vue';
-import { navigateTo, onLoad, onPullDownRefresh, onReachBottom, onUnload, usePage } from '@/kit/navigator';
+import { navigateTo, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePage } from '@/kit/navigator';
 import { errorToast, toast } from '@/kit/ui';
 import { failureText } from '@/core/api';
 import { loginPage } from '@/core/coreRoutes';
@@ -16,6 +16,8 @@ export interface PageListWiring {
   onLoad?: boolean;
   /** Reload on pull-down (default true; the route must enable pull-down). */
   pull?: boolean;
+  /** The list is the signed-in user's: shown again after a sign-in since it loaded, it loads afresh. */
+  signedIn?: boolean;
 }
 
 /** What the page hooks drive: a paged list, a content-grid feed. */
@@ -29,7 +31,8 @@ export type Pageable = Pick<PagedList<unknown>, 'reload' | 'loadMore' | 'retry' 
 export function usePageList<L extends Pageable>(list: L | (() => Pageable | null | undefined), wiring: PageListWiring = {}): L {
   const page = usePage();
   const shown = typeof list === 'function' ? list : () => list;
-  if (wiring.onLoad !== false) onLoad(() => void shown()?.reload());
+  const first = () => void shown()?.reload();
+  if (wiring.onLoad !== false) onLoad(wiring.signedIn ? useSignedInLoad(first) : first);
   // Reaching the bottom again after a failed page is the user asking once more.
   onReachBottom(() => {
     const current = shown();
@@ -81,6 +84,30 @@ export function requireSignIn(): boolean {
   if (useStore().islogin) return true;
   navigateTo(loginPage.url());
   return false;
+}
+
+/** Who the page's data is for: nobody, or one sign-in (each sign-in brings its own token). */
+function signedInAs(): string {
+  const store = useStore();
+  return store.islogin ? `user:${store.userinfo.api_token ?? ''}` : '';
+}
+
+/**
+ * A load of data that belongs to the signed-in user. A guest's load is refused and opens the sign-in
+ * page over this one; once someone has signed in since the last load, the page loads again (with the
+ * same arguments) the next time it shows, once. Nothing reloads while the sign-in is the same one.
+ */
+export function useSignedInLoad<A extends unknown[], R>(load: (...args: A) => R): (...args: A) => R {
+  let last: { args: A; as: string } | null = null;
+  function run(...args: A): R {
+    last = { args, as: signedInAs() };
+    return load(...args);
+  }
+  onShow(() => {
+    const now = signedInAs();
+    if (last && now && now !== last.as) void run(...last.args);
+  });
+  return run;
 }
 
 /** A check's verdict: a text refuses (shown as a toast), `true` refuses when the check showed its own message, nothing lets it through. */
