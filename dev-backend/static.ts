@@ -1,10 +1,13 @@
 import { readFile, stat } from "node:fs/promises";
+import { gzipSync } from "node:zlib";
 import { extname, resolve, sep } from "node:path";
 import type { Hono } from "hono";
 
 // The built app, served at "/" and at "/h5/". The build uses relative asset paths, so one
 // directory answers under both prefixes; any other page path gets index.html (the page
 // route lives in the hash).
+
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/;
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -59,11 +62,24 @@ export function registerStatic(app: Hono, distDir: string): void {
   const root = resolve(distDir);
   const index = resolve(root, "index.html");
 
-  const sendFile = async (file: string) => {
+  // Text goes out gzip-compressed to browsers that take it (the built files do not change while served).
+  const zipped = new Map<string, { mtime: number; body: Buffer }>();
+  const gzipped = async (file: string, body: Buffer) => {
+    const mtime = (await stat(file)).mtimeMs;
+    const hit = zipped.get(file);
+    if (hit && hit.mtime === mtime) return hit.body;
+    const out = gzipSync(body);
+    zipped.set(file, { mtime, body: out });
+    return out;
+  };
+  const sendFile = async (file: string, acceptEncoding = "") => {
     const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
-    return new Response(await readFile(file), {
-      headers: { "Content-Type": type, "Cache-Control": "no-cache" },
-    });
+    const body = await readFile(file);
+    const headers: Record<string, string> = { "Content-Type": type, "Cache-Control": "no-cache" };
+    if (COMPRESSIBLE.test(type) && body.length > 1024 && /\bgzip\b/.test(acceptEncoding)) {
+      return new Response(new Uint8Array(await gzipped(file, body)), { headers: { ...headers, "Content-Encoding": "gzip", Vary: "Accept-Encoding" } });
+    }
+    return new Response(new Uint8Array(body), { headers });
   };
 
   app.get("*", async (c, next) => {
@@ -73,12 +89,12 @@ export function registerStatic(app: Hono, distDir: string): void {
     const rest = path === "/h5" ? "/" : path.startsWith("/h5/") ? path.slice(3) : path;
     if (rest !== "/" && rest !== "/index.html") {
       const file = resolveInside(root, rest);
-      if (file && (await isFile(file))) return sendFile(file);
+      if (file && (await isFile(file))) return sendFile(file, c.req.header("accept-encoding"));
       // A missing file (an asset) is a 404; only page paths fall back to the app.
       const last = rest.slice(rest.lastIndexOf("/") + 1);
       if (!file || last.includes(".")) return next();
     }
     if (!(await isFile(index))) return c.text(NOT_BUILT, 503);
-    return sendFile(index);
+    return sendFile(index, c.req.header("accept-encoding"));
   });
 }

@@ -22,13 +22,22 @@ test('the home tab shows banners, the navigation tabs and a grid of seeded posts
 test('scrolling to the bottom loads the next page', async ({ page }) => {
   await openApp(page);
   const feed = page.locator('[data-test=feed-wuffle]');
-  await expect(cards(page, 'feed-wuffle')).toHaveCount(10);
+  // Cards far from the view are not kept mounted: the grid says how many it has placed.
+  const grid = feed.locator('[data-test=wuffles]');
+  await expect(grid).toHaveAttribute('data-placed', '10');
   await feed.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(cards(page, 'feed-wuffle')).toHaveCount(20);
-  await feed.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(cards(page, 'feed-wuffle')).toHaveCount(30);
+  await expect(grid).toHaveAttribute('data-placed', '20');
+  // the grid places ahead of the view only so far: the last cards of page 3 come as the view nears them
+  await expect
+    .poll(async () => {
+      await feed.evaluate((el) => el.scrollBy({ top: 400 }));
+      return Number(await grid.getAttribute('data-placed'));
+    })
+    .toBeGreaterThanOrEqual(30);
   // the first page's cards are still there, in their places
+  await feed.evaluate((el) => el.scrollTo({ top: 0 }));
   await expect(cards(page, 'feed-wuffle').first()).toHaveAttribute('data-id', '96');
+  await expect(cards(page, 'feed-wuffle').first()).toBeVisible();
 });
 
 test('switching to "宠聊" and choosing a category shows its posts', async ({ page, server }) => {

@@ -1,101 +1,376 @@
-// Benchmark: the home tab's "Wuffle" feed with 500 items, in Chromium at 375×812.
-// Prints the long tasks (over 50 ms) seen while the 500-item grid renders and while it is scrolled to the
-// end. Not a test: run it with `npm run bench` (after `npm run build`) and read the figures.
+// Benchmark of the home tab on a slow phone: Chromium at 375×812 with the CPU slowed 4× (CDP
+// Emulation.setCPUThrottlingRate). Not a test: `npm run bench` (builds dist/ when it is missing) prints
+// each figure as min / median / max over the runs (5, or `-- --runs=N`). The 500-card grid is measured
+// beside the same 500 cards drawn as static HTML in the same page, as a ratio, since these machines are
+// noisy. Lighthouse has its own command (README).
 
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { execSync } from "node:child_process";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
-import { startServer } from "../dev-backend/server";
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
+import { startServer, type DevServer } from "../dev-backend/server";
 import { postsOf, type Post } from "../dev-backend/api/content-seed";
+import { buildFor, chromiumPath, measureStart, BUDGET_KB } from "./size";
 
 const ITEMS = 500;
+const THROTTLE = 4;
+const RUNS = Number(process.argv.find((a) => a.startsWith("--runs="))?.slice(7) ?? 5);
+const OPENS = 60;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim() || undefined;
-    } catch {
-      // next
-    }
-  }
-  return undefined;
-}
+const HEIGHTS = [800, 600, 900, 450, 750, 1000];
 
 if (!existsSync(resolve(root, "dist", "index.html"))) {
   console.log("Building the app first (dist/ is missing)…");
   execSync("npx vite build", { cwd: root, stdio: "inherit" });
 }
 
-const server = await startServer({ port: 0 });
-// Grow the seeded feed to ITEMS posts, all on the first navigation tab, with pictures of varied heights.
-const posts = postsOf(server.ctx);
-const template = posts[0];
-for (let id = posts.length + 1; posts.length < ITEMS; id++) {
-  const h = [800, 600, 900, 450, 750, 1000][id % 6];
-  const thumb = server.ctx.picture(`bench-${id}`, 600, h);
-  const post: Post = { ...template, id: 1000 + id, user_id: (id % 6) + 1, title: `第${id}条萌宠日常`, imgs: [thumb], thumb, likes: new Set(), nav_ids: [1] };
-  posts.push(post);
+// ---------- figures ----------
+
+const stats = (values: number[]) => {
+  const s = [...values].sort((a, b) => a - b);
+  return { min: s[0], median: s[Math.floor((s.length - 1) / 2)], max: s[s.length - 1] };
+};
+const fmt = (v: number, digits = 0) => (Number.isFinite(v) ? v.toFixed(digits) : "–");
+const rows: string[] = [];
+function row(name: string, values: number[], unit: string, digits = 0, note = "") {
+  const { min, median, max } = stats(values);
+  const line = `${name.padEnd(52)} ${fmt(min, digits).padStart(8)} ${fmt(median, digits).padStart(8)} ${fmt(max, digits).padStart(8)}  ${unit}${note ? "  " + note : ""}`;
+  rows.push(line);
+  console.log(line);
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    localStorage.setItem("CapacitorStorage.launchFlag", "j:true");
-    const w = window as unknown as { __long: { start: number; duration: number }[] };
-    w.__long = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: "longtask", buffered: true });
-  });
+// ---------- the page ----------
 
-  // The feed is asked for in one page of ITEMS, so the grid receives all of them at once.
+// A text script: the helpers tsx adds to functions do not exist in the page.
+const INIT = `(() => {
+  localStorage.setItem("CapacitorStorage.launchFlag", "j:true");
+  window.__long = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__long.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+  const tick = () => {
+    if (document.querySelector("[data-test=wuffle-card]")) window.__firstCard = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+async function slowPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  // The page's own policy forbids the text scripts used to watch it.
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN", bypassCSP: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  await page.addInitScript(INIT);
+  return { context, page, cdp };
+}
+
+type Long = { start: number; duration: number };
+const longTasks = (page: Page) => page.evaluate("window.__long") as Promise<Long[]>;
+const now = (page: Page) => page.evaluate("performance.now()") as Promise<number>;
+
+/** Bitmap pictures in place of the backend's drawn SVG ones: PNGs of the same size, made once in a page. */
+async function bitmaps(browser: Browser): Promise<Map<string, Buffer>> {
+  const page = await browser.newPage();
+  const out = new Map<string, Buffer>();
+  for (const h of [...new Set([...HEIGHTS, 600, 400, 300, 80, 50, 100])]) {
+    for (const w of [600, 400, 300, 80, 50, 100]) {
+      const data = (await page.evaluate(`(() => {
+        const c = document.createElement("canvas"); c.width = ${w}; c.height = ${h};
+        const g = c.getContext("2d"); const grad = g.createLinearGradient(0, 0, ${w}, ${h});
+        grad.addColorStop(0, "#FFE3D8"); grad.addColorStop(1, "#A9D1F7"); g.fillStyle = grad; g.fillRect(0, 0, ${w}, ${h});
+        for (let i = 0; i < 400; i++) { g.fillStyle = "hsl(" + (i * 37 % 360) + ",60%,70%)"; g.fillRect((i * 53) % ${w}, (i * 97) % ${h}, 9, 9); }
+        return c.toDataURL("image/png");
+      })()`)) as string;
+      out.set(`${w}x${h}`, Buffer.from(data.split(",")[1], "base64"));
+    }
+  }
+  await page.close();
+  return out;
+}
+
+async function usePictures(page: Page, kind: "bitmap" | "svg", pngs: Map<string, Buffer>) {
+  if (kind === "svg") return;
+  await page.route("**/media/pic/**", async (route) => {
+    const m = /-(\d+)x(\d+)\.svg/.exec(route.request().url());
+    const key = m ? `${m[1]}x${m[2]}` : "";
+    const body = pngs.get(key) ?? pngs.get("600x600")!;
+    await route.fulfill({ status: 200, body, headers: { "content-type": "image/png", "cache-control": "public, max-age=86400" } });
+  });
+}
+
+// The feed in one page of ITEMS, so the grid receives all of them at once.
+async function bigFeed(page: Page): Promise<() => number> {
   let answered = 0;
   await page.route("**/api/post/list", async (route) => {
     const body = JSON.parse(route.request().postData() ?? "{}");
     const res = await route.fetch({ postData: JSON.stringify({ ...body, page_size: ITEMS }) });
-    answered = await page.evaluate(() => performance.now());
+    answered = await now(page);
     await route.fulfill({ response: res });
   });
+  return () => answered;
+}
 
-  await page.goto(server.url + "/");
-  const cards = '[data-test=feed-wuffle] [data-test=wuffle-card]';
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 500, cards, { timeout: 60_000 });
-  const rendered = await page.evaluate(() => performance.now());
+/** Scrolls the feed to its end in 700 px steps, one per two frames, as a quick flick; frame times and the DOM's size on the way. */
+const FLICK = (selector: string) => `(async () => {
+  const el = document.querySelector(${JSON.stringify(selector)});
+  const grid = () => el.querySelector("[data-test=wuffles]") || el;
+  const frames = []; let last = performance.now(); let running = true; let domMax = 0;
+  const frame = (t) => { frames.push(t - last); last = t; if (running) requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
+  let stuck = 0;
+  while (stuck < 20) {
+    const before = el.scrollTop;
+    el.scrollTop += 700;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    domMax = Math.max(domMax, grid().querySelectorAll("*").length);
+    const placed = Number(grid().dataset.placed || ${ITEMS});
+    if (el.scrollTop === before && placed >= ${ITEMS}) stuck++;
+    else if (el.scrollTop === before) await new Promise((r) => requestAnimationFrame(r));
+    else stuck = 0;
+  }
+  running = false;
+  const sorted = frames.slice(1).sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], domMax, domEnd: grid().querySelectorAll("*").length, placed: Number(grid().dataset.placed || 0) };
+})()`;
 
-  // Scroll to the end in screen-sized steps, one per frame pair, as a quick flick would.
-  // (A text script: the bundler's helpers do not exist in the page.)
-  await page.evaluate(`(async () => {
-    const el = document.querySelector("[data-test=feed-wuffle]");
-    while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
-      el.scrollTop += 700;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+/** The same cards as static HTML: the grid's first card copied for each item, in a copy of the feed's scroll view. */
+const STATIC = (items: { src: string; title: string; ratio: number }[]) => `(() => {
+  const items = ${JSON.stringify(items)};
+  const feed = document.querySelector("[data-test=feed-wuffle]");
+  const card = feed.querySelector("[data-test=wuffle-card]");
+  const gridEl = feed.querySelector("[data-test=wuffles]");
+  const colsEl = gridEl.querySelector(".wuffles__cols");
+  const colEl = colsEl.querySelector(".wuffles__col");
+  const copy = feed.cloneNode(false); copy.setAttribute("data-test", "static-feed");
+  const pull = feed.firstElementChild.cloneNode(false);
+  const g = gridEl.cloneNode(false); g.removeAttribute("data-placed");
+  const cols = colsEl.cloneNode(false);
+  const c = [colEl.cloneNode(false), colEl.cloneNode(false)];
+  const heights = [0, 0];
+  for (const it of items) {
+    const k = heights[1] < heights[0] ? 1 : 0;
+    const n = card.cloneNode(true);
+    const img = n.querySelector(".wcard__img"); img.loading = "lazy"; img.src = it.src;
+    n.querySelector(".wcard__pic").style.paddingTop = (it.ratio * 100).toFixed(2) + "%";
+    const t = n.querySelector(".wcard__title"); if (t) t.textContent = it.title;
+    c[k].append(n); heights[k] += it.ratio * 172 + 74;
+  }
+  cols.append(c[0], c[1]); g.append(cols); pull.append(g); copy.append(pull);
+  feed.style.display = "none";
+  feed.parentElement.append(copy);
+})()`;
+
+// ---------- the runs ----------
+
+async function seedBig(server: DevServer) {
+  const posts = postsOf(server.ctx);
+  const template = posts[0];
+  for (let id = posts.length + 1; posts.length < ITEMS; id++) {
+    const h = HEIGHTS[id % HEIGHTS.length];
+    const thumb = server.ctx.picture(`bench-${id}`, 600, h);
+    const post: Post = { ...template, id: 1000 + id, user_id: (id % 6) + 1, title: `第${id}条萌宠日常`, imgs: [thumb], thumb, likes: new Set(), nav_ids: [1] };
+    posts.push(post);
+  }
+}
+
+async function staticItems(server: DevServer) {
+  const res = await fetch(server.url + "/api/post/list", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ page: 1, page_size: ITEMS, nav_id: 1 }) });
+  const list = ((await res.json()) as { data: { list: { thumb: string; title: string }[] } }).data.list;
+  return list.map((i) => {
+    const m = /-(\d+)x(\d+)\.svg/.exec(i.thumb);
+    const ratio = m ? Math.min(1.5, Math.max(2 / 3, Number(m[2]) / Number(m[1]))) : 4 / 3;
+    return { src: i.thumb + (i.thumb.includes("?") ? "&" : "?") + "x-oss-process=image/resize,m_lfit,w_400", title: i.title, ratio };
+  });
+}
+
+interface GridRun {
+  firstCard: number;
+  placingLong: number;
+  placingLongest: number;
+  scrollLongest: number;
+  frame: number;
+  staticFrame: number;
+  domMax: number;
+  domEnd: number;
+  backToTab: number;
+  backLongest: number;
+}
+
+async function gridRun(browser: Browser, server: DevServer, kind: "bitmap" | "svg", pngs: Map<string, Buffer>, items: Awaited<ReturnType<typeof staticItems>>): Promise<GridRun> {
+  const { context, page } = await slowPage(browser);
+  try {
+    await usePictures(page, kind, pngs);
+    const answered = await bigFeed(page);
+    await page.goto(server.url + "/");
+    await page.waitForFunction("window.__firstCard != null", null, { timeout: 60_000 });
+    const first = (await page.evaluate("window.__firstCard")) as number;
+    const prof = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
+    if (prof) {
+      await prof.send("Profiler.enable");
+      await prof.send("Profiler.start");
     }
-  })()`);
-  await page.waitForTimeout(500);
-  const scrolled = await page.evaluate(() => performance.now());
+    const flick = (await page.evaluate(FLICK("[data-test=feed-wuffle]"))) as { median: number; domMax: number; domEnd: number; placed: number };
+    const scrolled = await now(page);
+    if (prof) {
+      const { profile } = (await prof.send("Profiler.stop")) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[]; samples: number[]; timeDeltas: number[] } };
+      const self = new Map<string, number>();
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      profile.samples.forEach((id, i) => {
+        const n = byId.get(id)!;
+        const k = `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}`;
+        self.set(k, (self.get(k) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+      });
+      console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(0).padStart(7)} ms ${k}`).join("\n"));
+    }
+    const tasks = await longTasks(page);
+    const during = (from: number, to: number) => tasks.filter((t) => t.start >= from && t.start < to);
+    const placing = during(answered(), scrolled);
+    if (process.env.BENCH_DEBUG) console.log(JSON.stringify({ answered: answered(), first, scrolled, tasks: tasks.map((t) => [Math.round(t.start), Math.round(t.duration)]) }));
 
-  const tasks = await page.evaluate(() => (window as unknown as { __long: { start: number; duration: number }[] }).__long);
-  const during = (from: number, to: number) => tasks.filter((t) => t.start >= from && t.start < to);
-  const describe = (name: string, list: { duration: number }[]) => {
-    const max = list.reduce((m, t) => Math.max(m, t.duration), 0);
-    console.log(`${name.padEnd(26)} long tasks: ${String(list.length).padStart(3)}   longest: ${max.toFixed(0).padStart(4)} ms`);
-  };
+    // Back to the home tab, from the venue tab, with the 500 cards placed.
+    await page.locator("[data-test=tab-1]").click();
+    await page.waitForFunction('getComputedStyle(document.querySelector("[data-test=feed-wuffle]")).visibility === "hidden" || !document.querySelector("[data-test=feed-wuffle]").offsetParent');
+    await page.waitForTimeout(1000);
+    const back = (await page.evaluate(`(async () => {
+      const t0 = performance.now();
+      document.querySelector("[data-test=tab-0]").click();
+      const feed = document.querySelector("[data-test=feed-wuffle]");
+      while (!feed.offsetParent) await new Promise((r) => requestAnimationFrame(r));
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return { t0, t1: performance.now() };
+    })()`)) as { t0: number; t1: number };
+    await page.waitForTimeout(300);
+    const backTasks = (await longTasks(page)).filter((t) => t.start >= back.t0 && t.start < back.t1);
 
-  console.log(`Home tab, ${ITEMS}-item grid, Chromium 375×812`);
-  console.log(`grid complete ${(rendered - answered).toFixed(0)} ms after the feed's answer`);
-  describe("start-up (before answer)", during(0, answered));
-  describe("rendering the 500 cards", during(answered, rendered));
-  describe("scrolling to the end", during(rendered, scrolled));
-  const grid = during(answered, scrolled);
-  const worst = grid.reduce((m, t) => Math.max(m, t.duration), 0);
-  console.log(worst > 50 ? `RESULT: long tasks over 50 ms while rendering/scrolling (${worst.toFixed(0)} ms)` : "RESULT: no long task over 50 ms while rendering and scrolling");
+    // The same cards as static HTML, in the same page, scrolled the same way.
+    await page.evaluate(STATIC(items));
+    await page.waitForTimeout(500);
+    const still = (await page.evaluate(FLICK("[data-test=static-feed]"))) as { median: number };
+    return {
+      firstCard: first - answered(),
+      placingLong: placing.length,
+      placingLongest: placing.reduce((m, t) => Math.max(m, t.duration), 0),
+      scrollLongest: during(first, scrolled).reduce((m, t) => Math.max(m, t.duration), 0),
+      frame: flick.median,
+      staticFrame: still.median,
+      domMax: flick.domMax,
+      domEnd: flick.domEnd,
+      backToTab: back.t1 - back.t0,
+      backLongest: backTasks.reduce((m, t) => Math.max(m, t.duration), 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function coldStart(browser: Browser, server: DevServer) {
+  const { context, page } = await slowPage(browser);
+  try {
+    await page.goto(server.url + "/");
+    await page.waitForFunction("window.__firstCard != null", null, { timeout: 60_000 });
+    return (await page.evaluate(`({
+      card: window.__firstCard,
+      feed: (performance.getEntriesByType("resource").find((e) => e.name.includes("/api/post/list")) || { startTime: NaN }).startTime,
+    })`)) as { card: number; feed: number };
+  } finally {
+    await context.close();
+  }
+}
+
+async function userPageLeak(browser: Browser, server: DevServer) {
+  const { context, page, cdp } = await slowPage(browser);
+  try {
+    await page.goto(server.url + "/");
+    const owner = page.locator("[data-test=feed-wuffle] [data-test=card-owner]").first();
+    const openClose = async () => {
+      await owner.click();
+      await page.locator("[data-test=bar-back]").last().click();
+      await page.waitForFunction('!location.hash.includes("OtherIndex")');
+      await page.locator("[data-test=feed-wuffle]").waitFor({ state: "visible" });
+    };
+    await owner.waitFor();
+    await openClose();
+    await cdp.send("Performance.enable");
+    const metrics = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+      return { heap: m.JSHeapUsedSize / 1048576, nodes: m.Nodes, listeners: m.JSEventListeners };
+    };
+    const before = await metrics();
+    for (let i = 0; i < OPENS; i++) await openClose();
+    const after = await metrics();
+    return { before, after };
+  } finally {
+    await context.close();
+  }
+}
+
+function unreadBench(): number[] {
+  const out = "/tmp/wuffle-unread-bench.json";
+  execSync(`npx vitest bench --run src/core/im/unread.bench.ts --outputJson ${out}`, { cwd: root, stdio: "ignore" });
+  const b = JSON.parse(readFileSync(out, "utf8")).files[0].groups[0].benchmarks[0];
+  return [b.min, b.median, b.max];
+}
+
+// ---------- main ----------
+
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const server = await startServer({ port: 0 });
+try {
+  console.log(`Home tab on a slow phone: Chromium 375×812, CPU ${THROTTLE}× slower, ${RUNS} runs (min / median / max)\n`);
+  console.log(`${"".padEnd(52)} ${"min".padStart(8)} ${"median".padStart(8)} ${"max".padStart(8)}`);
+
+  const cold: { card: number; feed: number }[] = [];
+  for (let i = 0; i < RUNS; i++) cold.push(await coldStart(browser, server));
+  row("start to home grid, cold (first card)", cold.map((c) => c.card), "ms");
+  row("  the feed request starts at", cold.map((c) => c.feed), "ms");
+
+  const leaks: Awaited<ReturnType<typeof userPageLeak>>[] = [];
+  for (let i = 0; i < RUNS; i++) leaks.push(await userPageLeak(browser, server));
+  row(`user page opened and closed ${OPENS}×: heap before`, leaks.map((l) => l.before.heap), "MB", 1);
+  row(`  heap after (after GC)`, leaks.map((l) => l.after.heap), "MB", 1);
+  row(`  nodes added per open`, leaks.map((l) => (l.after.nodes - l.before.nodes) / OPENS), "nodes", 1);
+  row(`  listeners added per open`, leaks.map((l) => (l.after.listeners - l.before.listeners) / OPENS), "listeners", 1);
+
+  await seedBig(server);
+  const items = await staticItems(server);
+  const pngs = await bitmaps(browser);
+  for (const kind of (process.env.BENCH_KIND ? [process.env.BENCH_KIND] : ["bitmap", "svg"]) as ("bitmap" | "svg")[]) {
+    const runs: GridRun[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await gridRun(browser, server, kind, pngs, items));
+    console.log(`\n${ITEMS}-card home grid, ${kind} pictures`);
+    row("  placing: first card after the feed's answer", runs.map((r) => r.firstCard), "ms");
+    row("  placing and scrolling: long tasks (> 50 ms)", runs.map((r) => r.placingLong), "tasks");
+    row("  placing and scrolling: longest task", runs.map((r) => r.placingLongest), "ms", 0, "(goal: none over 50 ms)");
+    row("  flick to the end: median frame, grid", runs.map((r) => r.frame), "ms", 1);
+    row("  flick to the end: median frame, static HTML", runs.map((r) => r.staticFrame), "ms", 1);
+    row("  grid ÷ static HTML", runs.map((r) => r.frame / r.staticFrame), "×", 2, "(goal ≤ 1.2)");
+    row("  DOM elements of the grid, most while scrolling", runs.map((r) => r.domMax), "elements");
+    row("  DOM elements of the grid, at the end", runs.map((r) => r.domEnd), "elements");
+    row("  back to the home tab", runs.map((r) => r.backToTab), "ms", 0, "(goal ≤ 50)");
+    row("  back to the home tab: longest task", runs.map((r) => r.backLongest), "ms");
+  }
+
+  console.log("");
+  const vendor = buildFor("vendor");
+  const vserver = await startServer({ port: 0, distDir: vendor });
+  try {
+    const res = await fetch(vserver.url + "/__dev/login", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ phone: "13800000001" }) });
+    const { HXUserPassword: _pw, ...user } = ((await res.json()) as { data: Record<string, unknown> }).data;
+    const sizes: number[] = [];
+    for (let i = 0; i < RUNS; i++) sizes.push((await measureStart(browser, vserver.url + "/", vendor, user)).kb);
+    row("first screen JS, signed in, IM vendor mode (gzip)", sizes, "KB", 1, `(budget ${BUDGET_KB}; all modes: npm run size)`);
+  } finally {
+    await vserver.close();
+    execSync(`rm -rf ${vendor}`);
+  }
+
+  row("unread recount, 1,000 conversations (Node, no throttling)", unreadBench(), "ms", 3);
+  console.log("\nLighthouse: see the README (npx lighthouse@12 …).");
 } finally {
-  await browser.close();
   await server.close();
+  await browser.close();
 }

@@ -79,3 +79,40 @@ export function estimateHeight(card: { ratio?: number; title?: string; footer: b
   const lines = !card.title ? 0 : card.title.length > CHARS_PER_LINE ? 2 : 1;
   return COLUMN * clampRatio(card.ratio) + PADDING + lines * TITLE_LINE + (card.footer ? FOOTER : 0);
 }
+
+/** The cards of one column that are mounted, and the space the others keep above and below them. */
+export interface ColumnWindow<K> {
+  keys: K[];
+  before: number;
+  after: number;
+}
+
+/**
+ * The cards of a column that overlap the band [from, to] (in the grid's own coordinates), with the
+ * height of the cards above and below it, so that unmounted cards keep their place.
+ */
+export function columnWindow<K>(keys: readonly K[], heightOf: (key: K) => number, from: number, to: number): ColumnWindow<K> {
+  let y = 0;
+  let start = keys.length;
+  let end = keys.length;
+  let before = 0;
+  for (let i = 0; i < keys.length; i++) {
+    const h = heightOf(keys[i]);
+    if (start === keys.length && y + h > from) {
+      start = i;
+      before = y;
+    }
+    if (y >= to && start !== keys.length) {
+      end = i;
+      break;
+    }
+    y += h;
+  }
+  if (start === keys.length) before = y;
+  let after = 0;
+  for (let i = end; i < keys.length; i++) after += heightOf(keys[i]);
+  return { keys: keys.slice(start, end), before, after };
+}
+
+export const sameWindow = <K>(a: ColumnWindow<K>, b: ColumnWindow<K>): boolean =>
+  a.before === b.before && a.after === b.after && a.keys.length === b.keys.length && a.keys.every((k, i) => k === b.keys[i]);

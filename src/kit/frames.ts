@@ -7,3 +7,32 @@ export function nextFrame(fn: () => void): () => void {
   const id = setTimeout(fn, 16);
   return () => clearTimeout(id);
 }
+
+/** Work that waits for the first screen gives up waiting this long after the page has loaded. */
+export const FIRST_SCREEN_FALLBACK = 3000;
+
+let markScreen: () => void = () => {};
+let screenShown = false;
+const firstScreen = new Promise<void>((resolve) => (markScreen = resolve));
+
+/** The first screen's content is on the page: once it has been painted, `afterFirstScreen` resolves. */
+export function markFirstScreen(): void {
+  if (screenShown) return;
+  screenShown = true;
+  // The frame after this one has painted it.
+  nextFrame(() => setTimeout(markScreen, 0));
+}
+
+/**
+ * Resolves once the first screen has been painted, or a while after the page loaded when no screen says
+ * so (a first page without a content grid).
+ */
+export function afterFirstScreen(): Promise<void> {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return Promise.resolve();
+  const fallback = new Promise<void>((resolve) => {
+    const later = () => setTimeout(resolve, FIRST_SCREEN_FALLBACK);
+    if (document.readyState === 'complete') later();
+    else window.addEventListener('load', later, { once: true });
+  });
+  return Promise.race([firstScreen, fallback]);
+}

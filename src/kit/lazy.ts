@@ -14,44 +14,105 @@ export const LAZY_MARGIN = 150;
 /** Scroll views mark themselves with this attribute so that the margin counts inside them. */
 export const LAZY_ROOT = 'data-lazy-root';
 
-/** The real watcher: one IntersectionObserver per scroll view. */
-export function intersectionWatcher(margin = LAZY_MARGIN): LazyWatcher {
-  if (typeof IntersectionObserver === 'undefined') {
-    return { watch: (_el, onVisible) => (onVisible(), () => {}) };
-  }
-  const observers = new Map<Element | null, IntersectionObserver>();
+/** The scroll view that holds `el`: the nearest marked one, else the page's body; null for the document. */
+export function scrollRootOf(el: Element): Element | null {
+  return el.closest(`[${LAZY_ROOT}]`) ?? el.closest('.wf-page__body');
+}
+
+type ObserverClass = new (cb: IntersectionObserverCallback, init?: IntersectionObserverInit) => IntersectionObserver;
+
+/**
+ * The real watcher: one IntersectionObserver per scroll view, shared by the pictures inside it and let
+ * go with the last of them, so a closed page's scroll view is not kept alive by its observer.
+ */
+export function intersectionWatcher(
+  margin = LAZY_MARGIN,
+  Observer: ObserverClass | undefined = typeof IntersectionObserver === 'undefined' ? undefined : IntersectionObserver,
+) {
+  const observers = new Map<Element | null, { o: IntersectionObserver; watched: Set<Element> }>();
   const pending = new WeakMap<Element, () => void>();
+  const release = (root: Element | null, el: Element) => {
+    const entry = observers.get(root);
+    if (!entry || !entry.watched.delete(el)) return;
+    entry.o.unobserve(el);
+    if (entry.watched.size) return;
+    entry.o.disconnect();
+    observers.delete(root);
+  };
   const observerFor = (root: Element | null) => {
-    let o = observers.get(root);
-    if (!o) {
-      o = new IntersectionObserver(
-        (entries, self) => {
+    let entry = observers.get(root);
+    if (!entry) {
+      const o = new Observer!(
+        (entries) => {
           for (const e of entries) {
             if (!e.isIntersecting) continue;
-            self.unobserve(e.target);
             const fn = pending.get(e.target);
             pending.delete(e.target);
+            release(root, e.target);
             fn?.();
           }
         },
         { root, rootMargin: `${margin}px 0px` },
       );
-      observers.set(root, o);
+      entry = { o, watched: new Set() };
+      observers.set(root, entry);
     }
-    return o;
+    return entry;
   };
-  return {
+  const watcher: LazyWatcher & { readonly roots: number } = {
+    get roots() {
+      return observers.size;
+    },
     watch(el, onVisible) {
-      const root = el.closest(`[${LAZY_ROOT}]`) ?? el.closest('.wf-page__body');
-      const o = observerFor(root);
+      if (!Observer) {
+        onVisible();
+        return () => {};
+      }
+      const root = scrollRootOf(el);
+      const entry = observerFor(root);
       pending.set(el, onVisible);
-      o.observe(el);
+      entry.watched.add(el);
+      entry.o.observe(el);
       return () => {
         pending.delete(el);
-        o.unobserve(el);
+        release(root, el);
       };
     },
   };
+  return watcher;
+}
+
+/** The natural size of a picture, or null when it cannot be had. */
+export type PictureProbe = (src: string) => Promise<{ width: number; height: number } | null>;
+
+/** Waited for at most this long; a picture that never answers is placed with an assumed shape. */
+export const PROBE_TIMEOUT = 4000;
+
+/**
+ * Loads a picture's address to learn its size. The card later shows the same address, so the browser
+ * answers it from its cache.
+ */
+export const loadPictureSize: PictureProbe = (src) =>
+  new Promise((resolve) => {
+    if (typeof Image === 'undefined' || !src) return resolve(null);
+    const img = new Image();
+    const done = (v: { width: number; height: number } | null) => {
+      clearTimeout(timer);
+      img.onload = img.onerror = null;
+      resolve(v);
+    };
+    const timer = setTimeout(() => done(null), PROBE_TIMEOUT);
+    img.onload = () => done(img.naturalWidth > 0 && img.naturalHeight > 0 ? { width: img.naturalWidth, height: img.naturalHeight } : null);
+    img.onerror = () => done(null);
+    img.decoding = 'async';
+    img.src = src;
+  });
+
+let probe: PictureProbe = loadPictureSize;
+export const pictureSize: PictureProbe = (src) => probe(src);
+/** Tests swap in their own. */
+export function usePictureProbe(p: PictureProbe | null): void {
+  probe = p ?? loadPictureSize;
 }
 
 /** A watcher for tests: nothing is visible until `reveal` says so. */
@@ -151,3 +212,79 @@ export const vLazy: Directive<HTMLImageElement, LazySource> = {
     states.delete(el);
   },
 };
+
+/**
+ * Says when the user's scrolling brings an element within `margin` px of its scroll view's visible part
+ * (true), and when it leaves (false). Coming near without a scroll (a page shown again, content that
+ * shrank) is not reported until the next scroll, as a bottom check on scroll events would.
+ */
+export interface NearWatcher {
+  watch(el: Element, margin: number, onChange: (near: boolean) => void): () => void;
+}
+
+/** Left to the browser's IntersectionObserver, so scrolling itself never makes the page measure anything. */
+export const intersectionNearWatcher: NearWatcher = {
+  watch(el, margin, onChange) {
+    if (typeof IntersectionObserver === 'undefined') return () => {};
+    const root = scrollRootOf(el);
+    const target: EventTarget = root ?? window;
+    let near = false;
+    let reported = false;
+    let scrolled = false;
+    const o = new IntersectionObserver(
+      (entries) => {
+        const e = entries[entries.length - 1];
+        // A hidden page (its marker has no box) keeps the state it had when it was left.
+        if (!e.boundingClientRect.width && !e.boundingClientRect.height) return;
+        near = e.isIntersecting;
+        if (!near) {
+          if (reported) onChange(false);
+          reported = false;
+        } else if (scrolled && !reported) {
+          reported = true;
+          onChange(true);
+        }
+        scrolled = false;
+      },
+      { root, rootMargin: `${margin}px 0px` },
+    );
+    const onScroll = () => {
+      scrolled = true;
+      if (near && !reported) {
+        reported = true;
+        onChange(true);
+      }
+    };
+    target.addEventListener('scroll', onScroll, { passive: true });
+    o.observe(el);
+    return () => {
+      o.disconnect();
+      target.removeEventListener('scroll', onScroll);
+    };
+  },
+};
+
+let near: NearWatcher = intersectionNearWatcher;
+export const nearWatcher = (): NearWatcher => near;
+export function useNearWatcher(w: NearWatcher | null): void {
+  near = w ?? intersectionNearWatcher;
+}
+
+/** A near-watcher for tests: `set` says whether the watched elements (all, or the one given) are near. */
+export function fakeNearWatcher() {
+  const listeners = new Map<(near: boolean) => void, Element>();
+  return {
+    watcher: {
+      watch(el: Element, _margin: number, onChange: (near: boolean) => void) {
+        listeners.set(onChange, el);
+        return () => listeners.delete(onChange);
+      },
+    } satisfies NearWatcher,
+    get watching() {
+      return listeners.size;
+    },
+    set(v: boolean, el?: Element) {
+      for (const [fn, at] of [...listeners]) if (!el || el === at) fn(v);
+    },
+  };
+}

@@ -53,6 +53,7 @@ export function memoryBackend(seed: Record<string, string> = {}): Backend & { da
 export class Storage {
   private cache = new Map<string, string>();
   private queue: Promise<void> = Promise.resolve();
+  private listeners = new Set<(key: string | null) => void>();
 
   constructor(private backend: Backend) {}
 
@@ -68,6 +69,7 @@ export class Storage {
       values = await Promise.all(keys.map((k) => this.backend.get(k)));
     } catch {
       this.cache.clear();
+      this.changed(null);
       return false;
     }
     this.cache.clear();
@@ -75,7 +77,18 @@ export class Storage {
       const v = values[i];
       if (v != null) this.cache.set(k, v);
     });
+    this.changed(null);
     return true;
+  }
+
+  /** Calls `fn` with the key after every write or removal, and with null when everything was reloaded. */
+  onChange(fn: (key: string | null) => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  private changed(key: string | null): void {
+    for (const fn of this.listeners) fn(key);
   }
 
   /** Swaps the persistence backend (tests) and reloads from it. */
@@ -125,6 +138,7 @@ export class Storage {
 
   remove(key: string): void {
     this.cache.delete(key);
+    this.changed(key);
     void this.enqueue(() => this.backend.remove(key));
   }
 
@@ -143,6 +157,7 @@ export class Storage {
 
   private write(key: string, raw: string): Promise<boolean> {
     this.cache.set(key, raw);
+    this.changed(key);
     return this.enqueue(() => this.backend.set(key, raw));
   }
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { storage } from '@/kit/storage';
+import { memoryBackend, storage } from '@/kit/storage';
 import { tabBar } from '@/kit/navigator';
 import { globalData } from '@/core/appData';
 import { imEventBus } from '@/core/im/bus';
 import { formatImTime, isHistoryKey, isUnreadKey } from '@/core/im/conversation';
-import { countUnread } from '@/core/im/unread';
+import { countUnread, unreadTotal } from '@/core/im/unread';
+import { imMessageStore } from '@/core/im/messageStore';
 
 const msgs = (n: number) => Array.from({ length: n }, (_, i) => ({ mid: `m${i}` }));
 
@@ -64,5 +65,49 @@ describe('conversation keys', () => {
     [new Date(2024, 9, 10, 0, 0, 0), '2024-10-10 00:00:00'],
   ])('writes %s as %s', (d, text) => {
     expect(formatImTime(d)).toBe(text);
+  });
+});
+
+describe('the count after each change', () => {
+  const received = (from: string, id: string) => ({ id, from, to: 'imwu1', type: 'chat' as const, data: '在吗' });
+
+  it.each<[string, () => Promise<void> | void, number]>([
+    ['a received message', () => void imMessageStore.saveReceiveMsg(received('imwu4', 'n1'), 'txt'), 6],
+    ['a message in a new conversation', () => void imMessageStore.saveReceiveMsg(received('imwu9', 'n2'), 'txt'), 6],
+    ['a conversation shown (its unread moved to the history)', () => {
+      storage.set('rendered_imwu2imwu1', msgs(3));
+      storage.set('imwu2imwu1', []);
+    }, 2],
+    ['a conversation deleted', () => storage.remove('imwu3imwu1'), 3],
+    ['a friend request', () => storage.set('INFORMimwu1', msgs(1)), 6],
+    ['a write to a history or to another account', () => {
+      storage.set('rendered_imwu3imwu1', msgs(9));
+      storage.set('imwu3imwu12', msgs(9));
+    }, 5],
+    ['sign-out', () => storage.remove('myUsername'), 0],
+    ['another account signing in', () => storage.set('myUsername', 'imwu12'), 4],
+    ['a reload of storage', async () => {
+      const data: Record<string, string> = { 'myUsername': 'j:"imwu1"', 'imwu2imwu1': `j:${JSON.stringify(msgs(1))}` };
+      await storage.use(memoryBackend(data));
+    }, 1],
+  ])('%s', async (_name, change, total) => {
+    storage.set('myUsername', 'imwu1');
+    storage.set('imwu2imwu1', msgs(3));
+    storage.set('imwu3imwu1', msgs(2));
+    storage.set('imwu5imwu12', msgs(4));
+    // counted once before the change, so a count that missed the change would show
+    expect(countUnread()).toBe(5);
+    await change();
+    expect(countUnread()).toBe(total);
+    expect(tabBar.badges[3]).toBe(total ? String(total) : '');
+  });
+
+  it('a burst of received messages is counted message by message', () => {
+    storage.set('myUsername', 'imwu1');
+    const totals = ['a', 'b', 'c'].map((id) => {
+      imMessageStore.saveReceiveMsg(received('imwu2', id), 'txt');
+      return unreadTotal();
+    });
+    expect(totals).toEqual([1, 2, 3]);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach, vi } from 'vitest';
+import { afterEach, describe, expect, it, beforeEach, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import { getActivePinia } from 'pinia';
 import { nextTick } from 'vue';
@@ -9,7 +9,8 @@ import { posted } from '@/test/stack';
 import { top, switchTab } from '@/kit/navigator';
 import { useStore } from '@/core/store';
 import { rememberRatio } from '@/feed/ratios';
-import { fakeLazyWatcher, useLazyWatcher } from '@/kit/lazy';
+import { fakeLazyWatcher, useLazyWatcher, usePictureProbe } from '@/kit/lazy';
+import { fakeSizeWatcher, fakeViewWatcher, useViewWatchers } from '@/kit/viewport';
 import { fakeUi, useUi } from '@/kit/ui';
 import type { FeedItem } from '@/feed/types';
 
@@ -67,16 +68,6 @@ describe('placement', () => {
     expect(columns(w)).toEqual([[1, 4, 6], [2, 3, 5]]);
   });
 
-  it('learns a picture\'s shape when it loads and places the next cards by it', async () => {
-    const list = cards([[1, 1], [2, 1]]).map((c, i) => ({ ...c, thumb: `https://pic.test/unknown-${i}.jpg` }));
-    const w = mountGrid({ wufflesList: list });
-    await nextTick();
-    // card 1 turns out to be very tall
-    w.findAllComponents(WuffleCard)[0].vm.$emit('size', 300, 450);
-    await w.setProps({ wufflesList: [...list, ...cards([[3, 1]])] });
-    expect(columns(w)).toEqual([[1], [2, 3]]);
-  });
-
   it('clear empties both columns, and after it page 1 alone fills them', async () => {
     const first = cards([[1, 1], [2, 1], [3, 1]]);
     const w = mountGrid({ wufflesList: first });
@@ -90,14 +81,100 @@ describe('placement', () => {
     expect(columns(w)).toEqual([[7], [8]]);
   });
 
-  it('places a long list in steps, all of it in the end', async () => {
-    const many = cards(Array.from({ length: 100 }, (_, i) => [i + 1, 1] as [number, number]));
-    const w = mountGrid({ wufflesList: many });
+});
+
+/** A laid-out grid: the view band is what the test says, picture sizes come from `sizes` (null: no picture). */
+function laidOut(sizes: Record<number, [number, number] | null> = {}) {
+  const view = fakeViewWatcher({ top: 0, height: 800 });
+  const size = fakeSizeWatcher();
+  useViewWatchers(view.watcher, size.watcher);
+  const asked: number[] = [];
+  usePictureProbe(async (src) => {
+    const id = Number(/\/u(\d+)\.jpg/.exec(src)?.[1]);
+    asked.push(id);
+    const s = sizes[id];
+    return s ? { width: s[0], height: s[1] } : null;
+  });
+  return { view, size, asked };
+}
+
+let batch = 0;
+/** Cards whose picture shapes nobody has seen yet in this run. */
+const unknownShapes = (ids: number[], tag = ++batch) =>
+  ids.map((id) => ({ id, contentType: 'post', thumb: `https://pic.test/${tag}/u${id}.jpg`, title: `帖子${id}`, nickname: '豆豆妈', user_id: 2 }));
+
+describe('placement on screen', () => {
+  afterEach(() => {
+    useViewWatchers(null);
+    usePictureProbe(null);
+  });
+
+  it.each([
+    // tall, wide, wide, square: with the shapes known the square evens the left column out
+    ['every shape known', { 1: [300, 600], 2: [600, 300], 3: [600, 400], 4: [500, 500] }, [[1, 4], [2, 3]]],
+    // a picture that cannot be had is placed with the assumed shape, and the cards after it still come
+    ['a picture that never loads', { 1: [300, 600], 2: null, 3: [600, 400], 4: [500, 500] }, [[1, 4], [2, 3]]],
+    ['no picture loads', { 1: null, 2: null, 3: null, 4: null }, [[1, 3], [2, 4]]],
+  ] as const)('learns each picture\'s shape before placing its card: %s', async (_name, sizes, expected) => {
+    laidOut(sizes as Record<number, [number, number] | null>);
+    const w = mountGrid({ wufflesList: unknownShapes([1, 2, 3, 4]) });
+    await vi.waitFor(() => expect(columns(w)).toEqual(expected));
+    // the card's picture box has the learnt shape from the start: nothing jumps when the picture arrives
+    if (sizes[1]) expect(w.find('[data-id="1"] .wcard__pic').attributes('style')).toContain('padding-top: 150.00%');
+  });
+
+  it('places only as far as a little below the view, and the rest as the view comes down', async () => {
+    const { view, asked } = laidOut(Object.fromEntries(Array.from({ length: 60 }, (_, i) => [i + 1, [500, 500]])));
+    const w = mountGrid({ wufflesList: unknownShapes(Array.from({ length: 60 }, (_, i) => i + 1)) });
+    await vi.waitFor(() => expect(Number(w.attributes('data-placed'))).toBeGreaterThan(4));
+    await flushPromises();
+    const first = Number(w.attributes('data-placed'));
+    expect(first).toBeLessThan(30);
+    expect(asked.length).toBeLessThan(40);
+    for (let top = 2000; Number(w.attributes('data-placed')) < 60; top += 2000) {
+      view.set({ top, height: 800 });
+      await flushPromises();
+      await nextTick();
+      expect(top).toBeLessThan(40_000);
+    }
+    expect(new Set(columns(w).flat()).size).toBeLessThan(60);
+  });
+
+  it('mounts only the cards near the view; the others keep their measured height as space', async () => {
+    const { view, size } = laidOut();
+    const w = mountGrid({ wufflesList: cards(Array.from({ length: 100 }, (_, i) => [i + 1, 1] as [number, number])) });
     await nextTick();
-    const first = w.findAll('[data-test=wuffle-card]').length;
-    expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThan(100);
-    await vi.waitFor(() => expect(w.findAll('[data-test=wuffle-card]')).toHaveLength(100), { timeout: 5000 });
+    const mounted = () => w.findAll('[data-test=wuffle-card]').length;
+    expect(mounted()).toBeGreaterThan(4);
+    expect(mounted()).toBeLessThan(30);
+    // card 1 (top of the left column) is really 400 px tall
+    size.report(w.find('[data-id="1"]').element, 400);
+    // scroll far enough for all 100 to be placed, then back to a place where card 1 is well above the view
+    for (let top = 2000; Number(w.attributes('data-placed')) < 100; top += 2000) {
+      view.set({ top, height: 800 });
+      await vi.waitFor(() => expect(Number(w.attributes('data-placed'))).toBeGreaterThan(0));
+      expect(top).toBeLessThan(40_000);
+    }
+    view.set({ top: 5000, height: 800 });
+    await nextTick();
+    expect(w.find('[data-id="1"]').exists()).toBe(false);
+    expect(mounted()).toBeLessThan(30);
+    // the space above the left column's first mounted card: card 1 as measured (400 and its margin),
+    // the others as estimated (246 each)
+    const space = Number(/height: ([\d.]+)px/.exec(w.find('[data-col="0"] .wuffles__space').attributes('style')!)?.[1]);
+    expect((space - 408) % 246).toBe(0);
+    expect(space).toBeGreaterThan(408);
+  });
+
+  it('lets go of its view and its cards\' sizes when it closes', async () => {
+    const { view, size } = laidOut();
+    const w = mountGrid({ wufflesList: cards([[1, 1], [2, 1]]) });
+    await nextTick();
+    expect(view.watching).toBe(1);
+    expect(size.watching).toBe(2);
+    w.unmount();
+    expect(view.watching).toBe(0);
+    expect(size.watching).toBe(0);
   });
 });
 

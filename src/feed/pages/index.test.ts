@@ -1,10 +1,10 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { List, PullRefresh } from 'vant';
+import { PullRefresh } from 'vant';
 import { mountPage } from '@/test/helpers';
 import { withBackend } from '@/test/backend';
 import { callPageMethod, fireHook, top, switchTab } from '@/kit/navigator';
 import { storage } from '@/kit/storage';
-import { fakeLazyWatcher, useLazyWatcher } from '@/kit/lazy';
+import { fakeLazyWatcher, fakeNearWatcher, useLazyWatcher, useNearWatcher } from '@/kit/lazy';
 import { fakeLocation, useLocation } from '@/kit/location';
 import { mapGeocoder, useGeocoder } from '@/kit/geocoder';
 import { config } from '@/config';
@@ -26,9 +26,13 @@ const { server } = withBackend();
 afterAll(() => new Promise((r) => setTimeout(r, 300)));
 const ROUTE = '/pages/tabbar/index/index';
 
+let near = fakeNearWatcher();
+
 beforeEach(() => {
   review.version = '1.1.3';
   useLazyWatcher(fakeLazyWatcher().watcher);
+  near = fakeNearWatcher();
+  useNearWatcher(near.watcher);
   useLocation(fakeLocation({ permission: 0 }).service);
   config.mapOrigin = server().url + '/map';
   switchTab(ROUTE);
@@ -46,7 +50,12 @@ async function home() {
   const cards = (c: typeof WuffleFeed | typeof TopicFeed | typeof FollowFeed) => pane(c).findAll('[data-test=wuffle-card]');
   const label = (i: number) => w.find(`[data-test=label-${i}]`);
   const activeLabel = () => w.findAll('.hhead__label').findIndex((l) => l.classes('is-active'));
-  const bottom = (c: typeof WuffleFeed | typeof TopicFeed | typeof FollowFeed) => pane(c).findComponent(List).vm.$emit('load');
+  // The feed's end marker comes near the view, then goes again.
+  const bottom = (c: typeof WuffleFeed | typeof TopicFeed | typeof FollowFeed) => {
+    const end = pane(c).find('[data-test=feed-end]').element;
+    near.set(true, end);
+    near.set(false, end);
+  };
   const pull = (c: typeof WuffleFeed | typeof TopicFeed | typeof FollowFeed) => pane(c).findComponent(PullRefresh).vm.$emit('refresh');
   return { ...page, w, pane, cards, label, activeLabel, bottom, pull };
 }

@@ -1,4 +1,5 @@
 import type { EasemobChat } from 'easemob-websdk';
+import { afterFirstScreen } from '@/kit/frames';
 import { buildMessage, uniqueId } from '@/kit/im/message';
 import {
   statusCode,
@@ -36,7 +37,9 @@ export interface VendorSdk {
   message: { create(options: EasemobChat.CreateMsgType): EasemobChat.MessageBody };
 }
 
+/** The SDK is large: its download waits until the first screen has been painted. */
 export async function loadVendorSdk(): Promise<VendorSdk> {
+  await afterFirstScreen();
   const mod = await import('easemob-websdk');
   const sdk: VendorSdk = mod.default;
   return sdk;
