@@ -92,7 +92,10 @@ test('a guest opening my posts signs in first, and then sees only their own post
   await expect(login).toHaveCount(0);
   const cards = page.locator(`${MY_POSTS} [data-test=wuffle-card]`);
   await expect(cards.first()).toBeVisible();
-  await expect(page.locator(`${MY_POSTS} [data-test=card-owner]`)).toHaveText(Array(await cards.count()).fill(/豆豆妈/));
+  // Cards are placed one by one: every card placed so far is the user's own.
+  const owners = page.locator(`${MY_POSTS} [data-test=card-owner]`);
+  await expect(page.locator(`${MY_POSTS} [data-test=wuffles]`)).not.toHaveAttribute('data-placed', '0');
+  await expect.poll(async () => (await owners.allInnerTexts()).filter((t) => !t.includes('豆豆妈'))).toEqual([]);
 });
 
 test('a ranking that failed to load says so instead of showing an empty ranking', async ({ page, server }) => {
