@@ -3,8 +3,6 @@
 // swiping through all pages, and the ms from "保存图片" to the poster file. Not a test: run
 // `npx tsx scripts/bench-album-pages.ts` (after `npm run build`).
 
-import { existsSync } from "node:fs";
-import { execSync } from "node:child_process";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
@@ -12,25 +10,12 @@ import { startServer } from "../dev-backend/server";
 import { albumStore } from "../dev-backend/api/albums";
 import { contentOf } from "../dev-backend/api/content-seed";
 
+import { chromiumPath, ensureBuilt } from './browser';
 const PAGES = 20;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim() || undefined;
-    } catch {
-      // next
-    }
-  }
-  return undefined;
-}
 
-if (!existsSync(resolve(root, "dist", "index.html"))) {
-  console.log("Building the app first (dist/ is missing)…");
-  execSync("npx vite build", { cwd: root, stdio: "inherit" });
-}
+ensureBuilt(root);
 
 const server = await startServer({ port: 0 });
 const album = contentOf(server.ctx).albums.find((a) => a.status === 2 && a.user_id !== 1)!;

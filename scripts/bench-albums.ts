@@ -3,34 +3,19 @@
 // (median, max), the time of each save (tap to the next page drawn), and the JS heap after page 1 and
 // after 20 saves. Not a test: run it with `npm run bench:albums` (after `npm run build`) and read the figures.
 
-import { existsSync } from "node:fs";
-import { execSync } from "node:child_process";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { startServer } from "../dev-backend/server";
 import { contentOf } from "../dev-backend/api/content-seed";
 
+import { chromiumPath, ensureBuilt } from './browser';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const EDITOR = "pages/index-detail/AlbumPreview/AlbumPreview";
 const HOST = "pages/mole-detail/pages/webview";
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim() || undefined;
-    } catch {
-      // next
-    }
-  }
-  return undefined;
-}
 
-if (!existsSync(resolve(root, "dist", "index.html"))) {
-  console.log("Building the app first (dist/ is missing)…");
-  execSync("npx vite build", { cwd: root, stdio: "inherit" });
-}
+ensureBuilt(root);
 
 const stats = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);

@@ -13,6 +13,7 @@ import { startServer, type DevServer } from "../dev-backend/server";
 import { postsOf, type Post } from "../dev-backend/api/content-seed";
 import { buildFor, chromiumPath, measureStart, BUDGET_KB } from "./size";
 
+import { ensureBuilt } from './browser';
 const ITEMS = 500;
 const THROTTLE = 4;
 const RUNS = Number(process.argv.find((a) => a.startsWith("--runs="))?.slice(7) ?? 5);
@@ -20,10 +21,7 @@ const OPENS = 60;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const HEIGHTS = [800, 600, 900, 450, 750, 1000];
 
-if (!existsSync(resolve(root, "dist", "index.html"))) {
-  console.log("Building the app first (dist/ is missing)…");
-  execSync("npx vite build", { cwd: root, stdio: "inherit" });
-}
+ensureBuilt(root);
 
 // ---------- figures ----------
 

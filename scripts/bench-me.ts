@@ -3,34 +3,19 @@
 // "帖子", "收藏" and "创作" are switched back and forth. Not a test: run it with `npm run bench`
 // (after `npm run build`) and read the figures.
 
-import { existsSync } from "node:fs";
-import { execSync } from "node:child_process";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { startServer } from "../dev-backend/server";
 import { postsOf, type Post } from "../dev-backend/api/content-seed";
 
+import { chromiumPath, ensureBuilt } from './browser';
 const OWN = 300;
 const SWITCHES = 12;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim() || undefined;
-    } catch {
-      // next
-    }
-  }
-  return undefined;
-}
 
-if (!existsSync(resolve(root, "dist", "index.html"))) {
-  console.log("Building the app first (dist/ is missing)…");
-  execSync("npx vite build", { cwd: root, stdio: "inherit" });
-}
+ensureBuilt(root);
 
 const server = await startServer({ port: 0 });
 // 13800000001 gets OWN posts of their own, newest first, with pictures of varied heights.

@@ -3,35 +3,20 @@
 // arrivals, how long a 2,000-message chat takes to show its newest row and to page back to its top,
 // and the long tasks (over 50 ms) of each. Not a test: run it with `npm run bench` and read the figures.
 
-import { existsSync } from "node:fs";
-import { execSync } from "node:child_process";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "@playwright/test";
 import { startServer } from "../dev-backend/server";
 import { signedInWithIm } from "../e2e/im-helpers";
 
+import { chromiumPath, ensureBuilt } from './browser';
 const CHATS = 200;
 const HISTORY = 2000;
 const ARRIVALS = 50;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim() || undefined;
-    } catch {
-      // next
-    }
-  }
-  return undefined;
-}
 
-if (!existsSync(resolve(root, "dist", "index.html"))) {
-  console.log("Building the app first (dist/ is missing)…");
-  execSync("npx vite build", { cwd: root, stdio: "inherit" });
-}
+ensureBuilt(root);
 
 type Task = { start: number; duration: number };
 const now = (page: Page) => page.evaluate(() => performance.now());

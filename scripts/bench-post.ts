@@ -2,8 +2,6 @@
 // Prints the time from opening the page to its first photo on screen and the long tasks (over 50 ms)
 // seen while it renders. Not a test: run `npx tsx scripts/bench-post.ts` (after `npm run build`).
 
-import { existsSync } from "node:fs";
-import { execSync } from "node:child_process";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
@@ -11,28 +9,15 @@ import { startServer } from "../dev-backend/server";
 import { postsOf } from "../dev-backend/api/content-seed";
 import { communityOf, paragraph } from "../dev-backend/community-seed";
 
+import { chromiumPath, ensureBuilt } from './browser';
 const PHOTOS = 9;
 const COMMENTS = 100;
 const REPLIES = 3;
 const POST_ID = 80;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim() || undefined;
-    } catch {
-      // next
-    }
-  }
-  return undefined;
-}
 
-if (!existsSync(resolve(root, "dist", "index.html"))) {
-  console.log("Building the app first (dist/ is missing)…");
-  execSync("npx vite build", { cwd: root, stdio: "inherit" });
-}
+ensureBuilt(root);
 
 const server = await startServer({ port: 0 });
 const post = postsOf(server.ctx).find((p) => p.id === POST_ID)!;

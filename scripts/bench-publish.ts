@@ -5,7 +5,6 @@
 // Not a test: run it with `npx tsx scripts/bench-publish.ts` (after `npm run build`) and read the figures.
 
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { execSync } from "node:child_process";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -13,26 +12,13 @@ import { chromium, type Page } from "@playwright/test";
 import { startServer, type DevServer } from "../dev-backend/server";
 import { postsOf, type Post } from "../dev-backend/api/content-seed";
 
+import { chromiumPath, ensureBuilt } from './browser';
 const PHOTOS = 9;
 const POSTS = 500;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim() || undefined;
-    } catch {
-      // next
-    }
-  }
-  return undefined;
-}
 
-if (!existsSync(resolve(root, "dist", "index.html"))) {
-  console.log("Building the app first (dist/ is missing)…");
-  execSync("npx vite build", { cwd: root, stdio: "inherit" });
-}
+ensureBuilt(root);
 
 async function signedInPage(browser: Awaited<ReturnType<typeof chromium.launch>>, server: DevServer): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });

@@ -11,19 +11,10 @@ import { execSync } from 'node:child_process';
 import { startServer, type DevServer } from '../dev-backend/server';
 import { petsOf, postsOf } from '../dev-backend/api/content-seed';
 
+import { chromiumPath } from './browser';
 const CASE_MS = 8000;
 let hits = 0;
 
-function chromiumPath(): string | undefined {
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      // next
-    }
-  }
-  return undefined;
-}
 
 // Every payload reports that it ran by asking for this address.
 const RUN = (id: string) => `fetch('/__probe/ran?id=${id}')`;
