@@ -16,7 +16,7 @@ test('swiping to the fifth guide picture leaves the guide', async ({ page }) => 
   await page.goto('/');
   const slides = page.locator('.guide__swipe');
   await expect(page.getByAltText('引导页1')).toBeVisible();
-  const indicators = page.locator('.van-swipe__indicator');
+  const indicators = slides.locator('.van-swipe__indicator');
   for (let i = 0; i < 4; i++) {
     const box = (await slides.boundingBox())!;
     const y = box.y + box.height / 2;
