@@ -10,9 +10,11 @@ import { startServer } from "../dev-backend/server";
 import { contentOf } from "../dev-backend/api/content-seed";
 
 import { chromiumPath, ensureBuilt } from './browser';
+import { albumPreviewPage } from '../src/albums/routes';
+import { webHostPage } from '../src/core/coreRoutes';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const EDITOR = "pages/index-detail/AlbumPreview/AlbumPreview";
-const HOST = "pages/mole-detail/pages/webview";
+const EDITOR = albumPreviewPage.key;
+const HOST = webHostPage.key;
 
 
 ensureBuilt(root);

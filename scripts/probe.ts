@@ -12,6 +12,10 @@ import { startServer, type DevServer } from '../dev-backend/server';
 import { petsOf, postsOf } from '../dev-backend/api/content-seed';
 
 import { chromiumPath } from './browser';
+import { homeTab, petPage, userPage } from '../src/feed/routes';
+import { meTab } from '../src/me/routes';
+import { postPage } from '../src/community/routes';
+import { loginPage, reportPage, webHostPage } from '../src/core/coreRoutes';
 const CASE_MS = 8000;
 let hits = 0;
 
@@ -67,15 +71,7 @@ function payloads(): string[] {
 function deepLinks(server: DevServer): string[] {
   const evil = 'https://evil.example/login';
   const own = server.url;
-  const routes = [
-    'pages/tabbar/index/index',
-    'pages/tabbar/center/center',
-    'pages/index-detail/petsindex/petsindex',
-    'pages/index-detail/OtherIndex/OtherIndex',
-    'pages/center-detail/pages/BlockPage',
-    'pages/register/login/login',
-    'pages/mole-detail/pages/PostDetails',
-  ];
+  const routes = [homeTab, meTab, petPage, userPage, reportPage, loginPage, postPage].map((r) => r.key);
   const options = ['', '?id=', '?id=-1', '?id=abc', '?id=1e309', '?id=%E0%A4%A', '?share_uid=__proto__', '?id=1&id=2', '?user_id=<script>', '?token=a+b'];
   const links: string[] = [];
   for (const r of routes) for (const o of options.slice(0, routes.indexOf(r) < 5 ? 10 : 6)) links.push(`tamlo://${r}${o}`);
@@ -171,7 +167,7 @@ async function main() {
       await fresh(browser, async (page) => {
         await openApp(page, server, '/?launch=' + encodeURIComponent(link));
         if (!(await shows(page))) blank++;
-        for (const f of await page.locator('[data-route="pages/mole-detail/pages/webview"] iframe').all()) {
+        for (const f of await page.locator(`[data-route="${webHostPage.key}"] iframe`).all()) {
           const src = (await f.getAttribute('src')) ?? '';
           if (!src.startsWith(server.webUrl + '/h5/')) foreignFull++;
         }

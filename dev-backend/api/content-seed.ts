@@ -4,6 +4,9 @@ import { CATEGORIES, NAVS, PETS, PHRASES, TEMPLATES, TOPICS, type SeedPet } from
 import { bannerPath, registerBannerArt } from "../banner-art";
 import { hasBlocked } from "./report";
 
+import { topicPage } from "../../src/community/routes";
+import { venueTab } from "../../src/venues/routes";
+import { creationMoldPage } from "../../src/albums/routes";
 // The seeded content of one server: pets, follows, topics, posts, albums, templates, banners and
 // navigation tabs. Other modules read and change it through the accessors below, so every feed, pet
 // page and block list sees the same data.
@@ -272,10 +275,10 @@ function seed(ctx: ApiContext): Content {
   }));
 
   const banners: Banner[] = [
-    { id: 1, image: ctx.baseUrl() + bannerPath("summer"), dump_url: "/pages/mole-detail/pages/TopicDetail?id=1", dump_type: 1 },
-    { id: 2, image: ctx.baseUrl() + bannerPath("venue"), dump_url: "/pages/tabbar/photograph/photograph", dump_type: 1 },
+    { id: 1, image: ctx.baseUrl() + bannerPath("summer"), dump_url: topicPage.url({ id: 1 }), dump_type: 1 },
+    { id: 2, image: ctx.baseUrl() + bannerPath("venue"), dump_url: venueTab.url(), dump_type: 1 },
     { id: 3, image: ctx.baseUrl() + bannerPath("rules"), dump_url: `${ctx.baseUrl()}/h5view?pv=13`, dump_type: 2 },
-    { id: 4, image: ctx.baseUrl() + bannerPath("album"), dump_url: "/pages/mole-detail/pages/CreationMold", dump_type: 1 },
+    { id: 4, image: ctx.baseUrl() + bannerPath("album"), dump_url: creationMoldPage.url(), dump_type: 1 },
   ];
 
   return {

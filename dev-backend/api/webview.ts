@@ -1,5 +1,6 @@
 import type { ApiContext } from "../context";
 
+import { albumPage } from "../../src/albums/routes";
 // Development only: a tiny page of "the web build" (under "/h5/", where the web-build host frames) for trying the web-view bridge. Shown in the app's
 // web-build host, it introduces itself, learns the app's origin from the host's hello, and its two
 // buttons ask the app to replace the host page by `?to=` (an app route) or to close it.
@@ -14,7 +15,7 @@ button{display:block;width:100%;margin:16px 0;padding:12px;border:0;border-radiu
 <script>
 (function () {
   var TAG = "wuffleBridge";
-  var to = new URLSearchParams(location.search).get("to") || "/pages/index-detail/petsAlbum/petsAlbum?album_id=1&template_id=2";
+  var to = new URLSearchParams(location.search).get("to") || ${JSON.stringify(albumPage.url({ album_id: 1, template_id: 2 }))};
   var appOrigin = "";
   var pending = [];
   function post(m) {

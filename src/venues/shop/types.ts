@@ -19,7 +19,7 @@ export interface PrintOption {
   stock: number;
 }
 
-/** A specification and the texts of its options. */
+/** A product option group (size, paper…) and the texts of its choices. */
 export interface PrintSpec {
   spec_id: number;
   spec_name: string;
