@@ -8,6 +8,7 @@ import { appEvents } from '@/core/events';
 import { useStore } from '@/core/store';
 import { config } from '@/config';
 import { openShareMenu } from '@/common/shareMenu';
+import { useLatest } from '@/common/page';
 import { sameId, countOf } from '@/common/values';
 import { ownerTarget } from '@/feed/cards';
 import { follow, cancelFollow } from '@/feed/people/api';
@@ -45,21 +46,21 @@ export function usePost() {
   });
 
   // Overlapping loads: only the newest load's post and photo size apply.
-  let loads = 0;
+  const detail = useLatest((id: number) => postDetail(id));
+  const photoSize = useLatest((url: string) => imageService().info(url));
   async function initData(): Promise<void> {
-    const gen = ++loads;
+    photoSize.drop();
     failure.value = null;
-    let post: Post;
+    let answer: Awaited<ReturnType<typeof detail.run>>;
     try {
-      post = await postDetail(post_id.value);
+      answer = await detail.run(post_id.value);
     } catch (e) {
-      if (gen === loads) {
-        showFailure(e);
-        failure.value = failureText(e, '加载失败');
-      }
+      showFailure(e);
+      failure.value = failureText(e, '加载失败');
       return;
     }
-    if (gen !== loads) return;
+    if (answer.stale) return;
+    const post = answer.value;
     postDetailRef.value = post;
     page.setTitle(post.title ?? '');
     html.value = postHtml(post.content);
@@ -68,8 +69,8 @@ export function usePost() {
     const first = post.imgs?.[0];
     if (first) {
       try {
-        const info = await imageService().info(first);
-        if (gen === loads && info.width > 0 && info.height > 0) isLongScreen.value = heightClass(info.width, info.height);
+        const size = await photoSize.run(first);
+        if (!size.stale && size.value.width > 0 && size.value.height > 0) isLongScreen.value = heightClass(size.value.width, size.value.height);
       } catch {
         // an unreadable size keeps the previous height
       }
