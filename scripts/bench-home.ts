@@ -307,7 +307,7 @@ async function coldStart(browser: Browser, server: DevServer, state?: StoredStat
 /**
  * Cold starts of the base build (`BENCH_BASE`, default the merge base with main) and of this tree, taken in
  * turn in one run: a first start (nothing stored but the guide seen) and a returning user's start (what
- * that build's previous start stored).
+ * that build's previous start stored). `BENCH_ONLY=cold` stops after these rows.
  */
 async function coldStarts(browser: Browser) {
   const base = process.env.BENCH_BASE || execSync("git merge-base HEAD main", { cwd: root, encoding: "utf8" }).trim();
