@@ -280,6 +280,9 @@ function buildAt(rev: string): string {
   return out;
 }
 
+/** The app as it started before the start-up work: the "today" its goal (≤ 0.75×) is measured against. */
+const START_BASE = "f4eb082";
+
 type StoredState = Awaited<ReturnType<BrowserContext["storageState"]>>;
 
 /** One start in a fresh context (no cached files); with `state`, the storage a previous start of the same build left. */
@@ -305,12 +308,12 @@ async function coldStart(browser: Browser, server: DevServer, state?: StoredStat
 }
 
 /**
- * Cold starts of the base build (`BENCH_BASE`, default the merge base with main) and of this tree, taken in
- * turn in one run: a first start (nothing stored but the guide seen) and a returning user's start (what
- * that build's previous start stored). `BENCH_ONLY=cold` stops after these rows.
+ * Cold starts of the base build (`BENCH_BASE`, a commit; by default the one start-up was first measured at)
+ * and of this tree, taken in turn in one run: a first start (nothing stored but the guide seen) and a
+ * returning user's start (what that build's previous start stored). `BENCH_ONLY=cold` stops after these rows.
  */
 async function coldStarts(browser: Browser) {
-  const base = process.env.BENCH_BASE || execSync("git merge-base HEAD main", { cwd: root, encoding: "utf8" }).trim();
+  const base = process.env.BENCH_BASE || START_BASE;
   const builds = [
     { name: `base ${base.slice(0, 7)}`, dir: buildAt(base) },
     { name: "this tree", dir: buildAt(".") },
