@@ -3,7 +3,7 @@ import { createPinia } from 'pinia';
 import '@/styles.css';
 import App from '@/App.vue';
 import { storage } from '@/kit/storage';
-import { findRoute, loadPage, mirrorHash, navigateTo, onStackChange, openRoute, routeFromHash, setHookErrorHandler, top } from '@/kit/navigator';
+import { mirrorHash, navigateTo, onStackChange, openRoute, routeFromHash, setHookErrorHandler, top } from '@/kit/navigator';
 import { onUncaught } from '@/kit/errors';
 import { installRoutes } from '@/core/routes';
 import { guidePage } from '@/core/coreRoutes';
@@ -48,10 +48,6 @@ async function start() {
   const initial = routeFromHash();
   if (!initial || !openRoute(initial).ok) navigateTo(guidePage.url());
   mirrorHash();
-  // The entry page leads to the home tab (at once after the first start): its page file loads beside it.
-  const first = top()?.route;
-  const home = findRoute(homeTab.path);
-  if (home && (guidePage.is(first) || homeTab.is(first))) loadPage(home).catch(() => {});
   app.mount('#app');
   if (!readable) errorToast(STORAGE_UNREADABLE);
 }
