@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage } from '@/test/helpers';
+import { flushPromises, mountPage } from '@/test/helpers';
 import { withBackend } from '@/test/backend';
 import { watchRequests } from '@/test/requests';
 import { storage } from '@/kit/storage';
@@ -45,6 +45,12 @@ function sent(): string[] {
     .map(([path, body]) => (path === '/api/index/shownav' ? 'tabs' : `${path.split('/')[2]} ${body.nav_id}`));
 }
 
+/** Every request so far has been answered and handled. */
+async function answered() {
+  await Promise.allSettled(vi.mocked(globalThis.fetch).mock.results.map((r) => r.value));
+  await flushPromises();
+}
+
 async function open() {
   const { wrapper } = await mountPage(WuffleFeed, ROUTE);
   const cards = () => wrapper.findAll('[data-test=wuffle-card]');
@@ -75,9 +81,15 @@ describe('the "Wuffle" feed\'s first load', () => {
         expect(f.wrapper.findAll('[data-test=card-like]')).toHaveLength(10);
         expect(f.wrapper.findAll('[data-test=view-num]')).toHaveLength(0);
       } else {
-        await vi.waitFor(() => expect(f.wrapper.text()).toContain('暂时没有任何内容哦～'));
-        await new Promise((r) => setTimeout(r, 50));
+        // the tabs' answer handled: the stored tab follows it, a failure is shown
+        await vi.waitFor(() => {
+          expect(storage.get(FIRST_TAB_KEY)).toEqual(after);
+          expect(ui.texts()).toEqual(answer === 'failed' ? ['导航加载失败'] : []);
+        });
+        // the guessed page answered too, and stays unseen
+        await answered();
         expect(f.cards()).toHaveLength(0);
+        expect(f.wrapper.text()).toContain('暂时没有任何内容哦～');
       }
       expect(sent()).toEqual(requests);
       expect(storage.get(FIRST_TAB_KEY)).toEqual(after);
