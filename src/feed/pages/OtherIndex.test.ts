@@ -84,6 +84,14 @@ describe('showing a user', () => {
     await vi.waitFor(() => expect(cards().every((c) => c.text().startsWith('【柯基队长】的'))).toBe(true));
   });
 
+  it('each tab names a pane that is on the page, before and after a switch', async () => {
+    const { w } = await open({ share_uid: '2' });
+    const targets = () => tabs(w).map((t) => w.find(`[id="${t.attributes('aria-controls')}"]`).attributes('role'));
+    expect(targets()).toEqual(['tabpanel', 'tabpanel']);
+    await tabs(w)[1].trigger('click');
+    expect(targets()).toEqual(['tabpanel', 'tabpanel']);
+  });
+
   it('a guest sees the header and the first posts, but a tab switch only empties the list', async () => {
     const { w, cards } = await open({ share_uid: '3' });
     await vi.waitFor(() => expect(cards().length).toBe(10));
