@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { cspMeta } from './scripts/csp';
-import { extractFonts, inlineStylesheet } from './scripts/inlineCss';
+import { extractFonts, inlineStylesheet, rebaseAddresses } from './scripts/inlineCss';
 
 // The built app carries its Content-Security-Policy (the development server's client needs none).
 function contentSecurityPolicy(): Plugin {
@@ -37,7 +37,8 @@ function inlineStartupCss(): Plugin {
         for (const file of [...imported]) {
           const sheet = bundle[file];
           if (!sheet || sheet.type !== 'asset') continue;
-          const css = extractFonts(String(sheet.source), (font) => {
+          const dir = file.includes('/') ? file.slice(0, file.lastIndexOf('/')) : '.';
+          const css = extractFonts(rebaseAddresses(String(sheet.source), dir), (font) => {
             const ref = this.emitFile({ type: 'asset', name: `icons.${font.ext}`, source: font.source });
             return `./${this.getFileName(ref)}`;
           });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { extractFonts, inlineStylesheet, type ExtractedFont } from './inlineCss';
+import { extractFonts, inlineStylesheet, rebaseAddresses, type ExtractedFont } from './inlineCss';
 
 const FONT = Buffer.from('wOF2 font bytes');
 const dataUrl = (type: string) => `data:font/${type};charset=utf-8;base64,${FONT.toString('base64')}`;
@@ -20,6 +20,17 @@ describe('fonts carried inline', () => {
     expect(result).toBe(out);
     expect(fonts.map((f) => f.ext)).toEqual(exts);
     for (const f of fonts) expect(Buffer.from(f.source).equals(FONT)).toBe(true);
+  });
+});
+
+describe('addresses of the stylesheet, read from the page', () => {
+  it.each([
+    ['a picture beside the sheet', 'a{background:url(./bg-1.png)}', 'a{background:url(./assets/bg-1.png)}'],
+    ['quoted, without "./"', 'a{background:url("bg-1.png")}', 'a{background:url("./assets/bg-1.png")}'],
+    ['a folder up', 'a{background:url(../static/x.png)}', 'a{background:url(./assets/../static/x.png)}'],
+    ['data, absolute, other hosts and fragments stay', 'a{b:url(data:image/png;base64,AA==);c:url(/x.png);d:url(//cdn.example/i.woff);e:url(https://h/x);f:url(#g)}', 'a{b:url(data:image/png;base64,AA==);c:url(/x.png);d:url(//cdn.example/i.woff);e:url(https://h/x);f:url(#g)}'],
+  ])('%s', (_name, css, out) => {
+    expect(rebaseAddresses(css, 'assets')).toBe(out);
   });
 });
 

@@ -25,6 +25,19 @@ export function extractFonts(css: string, fileName: (font: ExtractedFont) => str
   });
 }
 
+const ADDRESS = /url\(\s*(["']?)([^"')]+)\1\s*\)/g;
+
+/**
+ * `css` with its relative addresses made relative to the page instead of to the stylesheet's folder
+ * `dir` ("assets"), since the page is where the inlined sheet is read.
+ */
+export function rebaseAddresses(css: string, dir: string): string {
+  return css.replace(ADDRESS, (all, quote: string, address: string) => {
+    if (/^(?:[a-z][a-z0-9+.-]*:|\/|#)/i.test(address)) return all;
+    return `url(${quote}./${dir}/${address.replace(/^\.\//, '')}${quote})`;
+  });
+}
+
 /** The `<link rel="stylesheet">` elements of `html` that load `href`. */
 function linkPattern(href: string): RegExp {
   const escaped = href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
