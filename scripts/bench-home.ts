@@ -16,7 +16,7 @@ import { buildFor, chromiumPath, measureStart, BUDGET_KB } from "./size";
 import { ensureBuilt } from './browser';
 import { launchRaw, type RawBrowser } from './raw-cdp';
 const ITEMS = 500;
-const THROTTLE = 4;
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const RUNS = Number(process.argv.find((a) => a.startsWith("--runs="))?.slice(7) ?? 5);
 const OPENS = 60;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -63,7 +63,6 @@ async function slowPage(browser: Browser): Promise<{ context: BrowserContext; pa
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
   await page.addInitScript(INIT);
-  if (process.env.BENCH_EXP) await page.addInitScript(`window.__exp = ${JSON.stringify(process.env.BENCH_EXP)}`);
   return { context, page, cdp };
 }
 
@@ -204,7 +203,6 @@ async function rawTab(raw: RawBrowser): Promise<Tab> {
   await page.send("Page.enable");
   await page.send("Page.setBypassCSP", { enabled: true });
   await page.send("Page.addScriptToEvaluateOnNewDocument", { source: INIT });
-  if (process.env.BENCH_EXP) await page.send("Page.addScriptToEvaluateOnNewDocument", { source: `window.__exp = ${JSON.stringify(process.env.BENCH_EXP)}` });
   await page.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
   return page;
 }
@@ -229,8 +227,7 @@ async function intercept(tab: Tab, kind: "bitmap" | "svg", pngs: Map<string, Buf
       return;
     }
     const m = /-(\d+)x(\d+)\.svg/.exec(request.url);
-    const w = process.env.BENCH_PICW;
-    const png = (m ? pngs.get(`${w ?? m[1]}x${m[2]}`) : undefined) ?? pngs.get("600x600")!;
+    const png = (m ? pngs.get(`${m[1]}x${m[2]}`) : undefined) ?? pngs.get("600x600")!;
     await tab.send("Fetch.fulfillRequest", { requestId, responseCode: 200, responseHeaders: [{ name: "content-type", value: "image/png" }, { name: "cache-control", value: "public, max-age=86400" }], body: png.toString("base64") });
   });
   await tab.send("Fetch.enable", { patterns });
@@ -399,7 +396,7 @@ function unreadBench(): number[] {
 // ---------- main ----------
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-const server = await startServer({ port: 0 });
+const server = await startServer({ port: 0, distDir: process.env.BENCH_DIST });
 // The grid is measured without Playwright attached (raw-cdp.ts says why); BENCH_DRIVER=playwright to compare.
 const raw = process.env.BENCH_DRIVER === "playwright" ? null : await launchRaw(chromiumPath() ?? "chromium");
 try {

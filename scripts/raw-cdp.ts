@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
 
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 type Listener = (params: Record<string, unknown>) => void;
 
 export interface RawPage {
@@ -56,7 +57,8 @@ const SWITCHES = [
 
 export async function launchRaw(executable: string): Promise<RawBrowser> {
   const profile = mkdtempSync(join(tmpdir(), 'raw-cdp-'));
-  const proc: ChildProcess = spawn(executable, [...SWITCHES, `--user-data-dir=${profile}`, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] });
+  const proc: ChildProcess = spawn(executable, [...SWITCHES, `--user-data-dir=${profile}`, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
+  const exited = new Promise((r) => proc.once('exit', r));
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
     const timer = setTimeout(() => reject(new Error('Chromium did not start: ' + text)), 30_000);
@@ -128,9 +130,11 @@ export async function launchRaw(executable: string): Promise<RawBrowser> {
       return page;
     },
     async close() {
+      // The browser itself (the command may be a wrapper script whose end would leave it running).
+      await Promise.race([send('Browser.close'), wait(5000)]).catch(() => {});
       ws.close();
-      proc.kill();
-      await new Promise((r) => proc.once('exit', r));
+      await Promise.race([exited, wait(5000)]);
+      if (proc.exitCode == null && proc.pid) process.kill(-proc.pid, 'SIGKILL');
       rmSync(profile, { recursive: true, force: true });
     },
   };
