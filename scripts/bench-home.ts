@@ -3,6 +3,12 @@
 // each figure as min / median / max over the runs (5, or `-- --runs=N`). The 500-card grid is measured
 // beside the same 500 cards drawn as static HTML in the same page, as a ratio, since these machines are
 // noisy. Lighthouse has its own command (README).
+//
+// The grid runs in a Chromium of its own driven without Playwright (raw-cdp.ts says why). Switches:
+// BENCH_ONLY=grid (the grid alone), BENCH_KIND=bitmap|svg, BENCH_DRIVER=playwright (the grid under
+// Playwright, to compare), BENCH_TRACE=/tmp/prefix (a performance trace of each flick; more categories in
+// BENCH_TRACE_MORE=a,b), BENCH_PROFILE=1 (script self times), BENCH_THROTTLE=N (CPU slowdown, 4),
+// BENCH_DIST=dir (another build), BENCH_DEBUG=1 (every long task).
 
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { execSync } from "node:child_process";

@@ -1,9 +1,10 @@
 // Chromium driven over its DevTools protocol directly, without Playwright. Playwright enables the
-// protocol's Network domain on every page it drives; with that domain on, the renderer keeps a copy of
-// every resource a page lets go of, and it makes that copy (images base64-encoded) inside garbage
-// collection, so a page that drops pictures (a list unmounting far items) shows pauses a real phone never
-// has. Here only what is asked for is enabled: pictures and answers are substituted through the Fetch
-// domain, which works in the browser process.
+// protocol's Network domain on every page it drives; with that domain on, the renderer keeps the content
+// of each resource for the inspector, and it takes that content out of a picture the page lets go of
+// inside garbage collection (a pause of 0.2-0.7 s at 4x slowdown, in the collector's weak callbacks,
+// for a list that unmounts far items), which a phone without an inspector never pays. Here only what is
+// asked for is enabled: pictures and answers are substituted through the Fetch domain, which works in
+// the browser process.
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
