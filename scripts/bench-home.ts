@@ -3,8 +3,14 @@
 // each figure as min / median / max over the runs (5, or `-- --runs=N`). The 500-card grid is measured
 // beside the same 500 cards drawn as static HTML in the same page, as a ratio, since these machines are
 // noisy. Lighthouse has its own command (README).
+//
+// The grid runs in a Chromium of its own driven without Playwright (raw-cdp.ts says why). Switches:
+// BENCH_ONLY=grid (the grid alone), BENCH_ONLY=cold (the cold starts beside BENCH_BASE alone), BENCH_KIND=bitmap|svg, BENCH_DRIVER=playwright (the grid under
+// Playwright, to compare), BENCH_TRACE=/tmp/prefix (a performance trace of each flick; more categories in
+// BENCH_TRACE_MORE=a,b), BENCH_PROFILE=1 (script self times), BENCH_THROTTLE=N (CPU slowdown, 4),
+// BENCH_DIST=dir (another build), BENCH_DEBUG=1 (every long task).
 
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { execSync } from "node:child_process";
 import { dirname, join, resolve } from "node:path";
@@ -15,11 +21,13 @@ import { postsOf, type Post } from "../dev-backend/api/content-seed";
 import { buildFor, chromiumPath, measureStart, BUDGET_KB } from "./size";
 
 import { ensureBuilt } from './browser';
+import { launchRaw, type RawBrowser } from './raw-cdp';
 const ITEMS = 500;
-const THROTTLE = 4;
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const RUNS = Number(process.argv.find((a) => a.startsWith("--runs="))?.slice(7) ?? 5);
 const OPENS = 60;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const GRID_ONLY = process.env.BENCH_ONLY === "grid";
 const HEIGHTS = [800, 600, 900, 450, 750, 1000];
 
 ensureBuilt(root);
@@ -66,8 +74,6 @@ async function slowPage(browser: Browser): Promise<{ context: BrowserContext; pa
 }
 
 type Long = { start: number; duration: number };
-const longTasks = (page: Page) => page.evaluate("window.__long") as Promise<Long[]>;
-const now = (page: Page) => page.evaluate("performance.now()") as Promise<number>;
 
 /** Bitmap pictures in place of the backend's drawn SVG ones: PNGs of the same size, made once in a page. */
 async function bitmaps(browser: Browser): Promise<Map<string, Buffer>> {
@@ -87,28 +93,6 @@ async function bitmaps(browser: Browser): Promise<Map<string, Buffer>> {
   }
   await page.close();
   return out;
-}
-
-async function usePictures(page: Page, kind: "bitmap" | "svg", pngs: Map<string, Buffer>) {
-  if (kind === "svg") return;
-  await page.route("**/media/pic/**", async (route) => {
-    const m = /-(\d+)x(\d+)\.svg/.exec(route.request().url());
-    const key = m ? `${m[1]}x${m[2]}` : "";
-    const body = pngs.get(key) ?? pngs.get("600x600")!;
-    await route.fulfill({ status: 200, body, headers: { "content-type": "image/png", "cache-control": "public, max-age=86400" } });
-  });
-}
-
-// The feed in one page of ITEMS, so the grid receives all of them at once.
-async function bigFeed(page: Page): Promise<() => number> {
-  let answered = 0;
-  await page.route("**/api/post/list", async (route) => {
-    const body = JSON.parse(route.request().postData() ?? "{}");
-    const res = await route.fetch({ postData: JSON.stringify({ ...body, page_size: ITEMS }) });
-    answered = await now(page);
-    await route.fulfill({ response: res });
-  });
-  return () => answered;
 }
 
 /** Scrolls the feed to its end in 700 px steps, one per two frames, as a quick flick; frame times and the DOM's size on the way. */
@@ -191,62 +175,163 @@ interface GridRun {
   scrollLongest: number;
   frame: number;
   staticFrame: number;
+  staticLongest: number;
   domMax: number;
   domEnd: number;
   backToTab: number;
   backLongest: number;
 }
 
-async function gridRun(browser: Browser, server: DevServer, kind: "bitmap" | "svg", pngs: Map<string, Buffer>, items: Awaited<ReturnType<typeof staticItems>>): Promise<GridRun> {
-  const { context, page } = await slowPage(browser);
+/** What a grid run needs of a tab: the DevTools protocol, and expressions run in the page. */
+interface Tab {
+  send<T = Record<string, unknown>>(method: string, params?: Record<string, unknown>): Promise<T>;
+  on(event: string, fn: (params: any) => void): void;
+  evaluate<T>(expression: string): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** A tab driven by Playwright, which turns the protocol's Network domain on (BENCH_DRIVER=playwright). */
+async function playwrightTab(browser: Browser): Promise<Tab> {
+  const { context, page, cdp } = await slowPage(browser);
+  return {
+    send: (method, params) => cdp.send(method as "Page.enable", params) as never,
+    on: (event, fn) => cdp.on(event as "Fetch.requestPaused", fn),
+    evaluate: (e) => page.evaluate(e) as never,
+    close: () => context.close(),
+  };
+}
+
+/** A tab with nothing enabled but what the run asks for (see raw-cdp.ts): the default. */
+async function rawTab(raw: RawBrowser): Promise<Tab> {
+  const page = await raw.newPage();
+  await page.send("Emulation.setDeviceMetricsOverride", { width: 375, height: 812, deviceScaleFactor: 2, mobile: true });
+  await page.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+  await page.send("Emulation.setLocaleOverride", { locale: "zh-CN" });
+  await page.send("Page.enable");
+  await page.send("Page.setBypassCSP", { enabled: true });
+  await page.send("Page.addScriptToEvaluateOnNewDocument", { source: INIT });
+  await page.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  return page;
+}
+
+/**
+ * The feed in one page of ITEMS, so the grid receives all of them at once, and (bitmap) PNG pictures
+ * for the backend's SVG ones; substituted in the browser process (Fetch domain). Returns when the feed
+ * was answered, in the page's clock.
+ */
+async function intercept(tab: Tab, kind: "bitmap" | "svg", pngs: Map<string, Buffer>): Promise<() => number> {
+  let answered = NaN;
+  const patterns = [{ urlPattern: "*/api/post/list*" }, ...(kind === "bitmap" ? [{ urlPattern: "*/media/pic/*" }] : [])];
+  tab.on("Fetch.requestPaused", async (e: { requestId: string; request: { url: string; method: string; headers: Record<string, string>; postData?: string } }) => {
+    const { requestId, request } = e;
+    if (request.url.includes("/api/post/list")) {
+      const body = JSON.parse(request.postData ?? "{}");
+      const res = await fetch(request.url, { method: request.method, headers: Object.fromEntries(Object.entries(request.headers).filter(([k]) => !/^(content-length|host)$/i.test(k))), body: JSON.stringify({ ...body, page_size: ITEMS }) });
+      const data = Buffer.from(await res.arrayBuffer());
+      answered = await tab.evaluate<number>("performance.now()");
+      const headers = [...res.headers].filter(([k]) => k !== "content-encoding" && k !== "content-length").map(([name, value]) => ({ name, value }));
+      await tab.send("Fetch.fulfillRequest", { requestId, responseCode: res.status, responseHeaders: headers, body: data.toString("base64") });
+      return;
+    }
+    const m = /-(\d+)x(\d+)\.svg/.exec(request.url);
+    const png = (m ? pngs.get(`${m[1]}x${m[2]}`) : undefined) ?? pngs.get("600x600")!;
+    await tab.send("Fetch.fulfillRequest", { requestId, responseCode: 200, responseHeaders: [{ name: "content-type", value: "image/png" }, { name: "cache-control", value: "public, max-age=86400" }], body: png.toString("base64") });
+  });
+  await tab.send("Fetch.enable", { patterns });
+  return () => answered;
+}
+
+const TRACE_CATEGORIES = [...(process.env.BENCH_TRACE_MORE ?? "").split(",").filter(Boolean), "devtools.timeline", "disabled-by-default-devtools.timeline", "v8.gc", "blink.image_decode", "cppgc", "disabled-by-default-cppgc", "blink.resource", "loading"];
+
+/** BENCH_TRACE=prefix: a Chromium performance trace of `work`, written to prefix-….json (open it in DevTools). */
+async function traced<T>(tab: Tab, name: string, work: () => Promise<T>): Promise<T> {
+  const prefix = process.env.BENCH_TRACE;
+  if (!prefix) return work();
+  const events: unknown[] = [];
+  const done = new Promise<void>((resolve) => {
+    tab.on("Tracing.dataCollected", (e: { value: unknown[] }) => events.push(...e.value));
+    tab.on("Tracing.tracingComplete", () => resolve());
+  });
+  await tab.send("Tracing.start", { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: "ReportEvents" });
+  const out = await work();
+  await tab.send("Tracing.end");
+  await done;
+  const path = `${prefix}-${name}-${Date.now()}.json`;
+  writeFileSync(path, JSON.stringify({ traceEvents: events }));
+  console.log(`trace: ${path}`);
+  return out;
+}
+
+type Profile = { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] };
+
+/** BENCH_PROFILE=1: the script functions `work` spent its time in, by self time. */
+async function profiled<T>(tab: Tab, work: () => Promise<T>): Promise<T> {
+  if (!process.env.BENCH_PROFILE) return work();
+  await tab.send("Profiler.enable");
+  await tab.send("Profiler.start");
+  const out = await work();
+  const { profile } = await tab.send<{ profile: Profile }>("Profiler.stop");
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber } = byId.get(id)!.callFrame;
+    const k = `${functionName || "(anon)"} ${url.split("/").pop()}:${lineNumber}`;
+    self.set(k, (self.get(k) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(0).padStart(7)} ms ${k}`).join("\n"));
+  return out;
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+async function waitFor(tab: Tab, expression: string, timeout = 60_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await tab.evaluate<boolean>(`!!(${expression})`).catch(() => false))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
+    await wait(50);
+  }
+}
+
+/** A tap at the middle of the element, as real input. */
+async function tap(tab: Tab, selector: string): Promise<void> {
+  const { x, y } = await tab.evaluate<{ x: number; y: number }>(`(() => { const r = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`);
+  await tab.send("Input.dispatchMouseEvent", { type: "mousePressed", x, y, button: "left", clickCount: 1 });
+  await tab.send("Input.dispatchMouseEvent", { type: "mouseReleased", x, y, button: "left", clickCount: 1 });
+}
+
+async function gridRun(tab: Tab, server: DevServer, kind: "bitmap" | "svg", pngs: Map<string, Buffer>, items: Awaited<ReturnType<typeof staticItems>>): Promise<GridRun> {
   try {
-    await usePictures(page, kind, pngs);
-    const answered = await bigFeed(page);
-    await page.goto(server.url + "/");
-    await page.waitForFunction("window.__firstCard != null", null, { timeout: 60_000 });
-    const first = (await page.evaluate("window.__firstCard")) as number;
-    const prof = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
-    if (prof) {
-      await prof.send("Profiler.enable");
-      await prof.send("Profiler.start");
-    }
-    const flick = (await page.evaluate(FLICK("[data-test=feed-wuffle]"))) as { median: number; domMax: number; domEnd: number; placed: number };
-    const scrolled = await now(page);
-    if (prof) {
-      const { profile } = (await prof.send("Profiler.stop")) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[]; samples: number[]; timeDeltas: number[] } };
-      const self = new Map<string, number>();
-      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-      profile.samples.forEach((id, i) => {
-        const n = byId.get(id)!;
-        const k = `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}`;
-        self.set(k, (self.get(k) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-      });
-      console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(0).padStart(7)} ms ${k}`).join("\n"));
-    }
-    const tasks = await longTasks(page);
+    const answered = await intercept(tab, kind, pngs);
+    await tab.send("Page.navigate", { url: server.url + "/" });
+    await waitFor(tab, "window.__firstCard != null");
+    const first = await tab.evaluate<number>("window.__firstCard");
+    const flick = await traced(tab, `${kind}-grid`, () => profiled(tab, () => tab.evaluate<{ median: number; domMax: number; domEnd: number; placed: number }>(FLICK("[data-test=feed-wuffle]"))));
+    const scrolled = await tab.evaluate<number>("performance.now()");
+    const tasks = await tab.evaluate<Long[]>("window.__long");
     const during = (from: number, to: number) => tasks.filter((t) => t.start >= from && t.start < to);
     const placing = during(answered(), scrolled);
     if (process.env.BENCH_DEBUG) console.log(JSON.stringify({ answered: answered(), first, scrolled, tasks: tasks.map((t) => [Math.round(t.start), Math.round(t.duration)]) }));
 
     // Back to the home tab, from the venue tab, with the 500 cards placed.
-    await page.locator("[data-test=tab-1]").click();
-    await page.waitForFunction('getComputedStyle(document.querySelector("[data-test=feed-wuffle]")).visibility === "hidden" || !document.querySelector("[data-test=feed-wuffle]").offsetParent');
-    await page.waitForTimeout(1000);
-    const back = (await page.evaluate(`(async () => {
+    await tap(tab, "[data-test=tab-1]");
+    await waitFor(tab, 'getComputedStyle(document.querySelector("[data-test=feed-wuffle]")).visibility === "hidden" || !document.querySelector("[data-test=feed-wuffle]").offsetParent');
+    await wait(1000);
+    const back = await tab.evaluate<{ t0: number; t1: number }>(`(async () => {
       const t0 = performance.now();
       document.querySelector("[data-test=tab-0]").click();
       const feed = document.querySelector("[data-test=feed-wuffle]");
       while (!feed.offsetParent) await new Promise((r) => requestAnimationFrame(r));
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       return { t0, t1: performance.now() };
-    })()`)) as { t0: number; t1: number };
-    await page.waitForTimeout(300);
-    const backTasks = (await longTasks(page)).filter((t) => t.start >= back.t0 && t.start < back.t1);
+    })()`);
+    await wait(300);
+    const backTasks = (await tab.evaluate<Long[]>("window.__long")).filter((t) => t.start >= back.t0 && t.start < back.t1);
 
     // The same cards as static HTML, in the same page, scrolled the same way.
-    await page.evaluate(STATIC(items));
-    await page.waitForTimeout(500);
-    const still = (await page.evaluate(FLICK("[data-test=static-feed]"))) as { median: number };
+    await tab.evaluate(STATIC(items));
+    await wait(500);
+    const stillFrom = await tab.evaluate<number>("performance.now()");
+    const still = await traced(tab, `${kind}-static`, () => tab.evaluate<{ median: number }>(FLICK("[data-test=static-feed]")));
+    const stillTasks = (await tab.evaluate<Long[]>("window.__long")).filter((t) => t.start >= stillFrom);
     return {
       firstCard: first - answered(),
       placingLong: placing.length,
@@ -254,13 +339,14 @@ async function gridRun(browser: Browser, server: DevServer, kind: "bitmap" | "sv
       scrollLongest: during(first, scrolled).reduce((m, t) => Math.max(m, t.duration), 0),
       frame: flick.median,
       staticFrame: still.median,
+      staticLongest: stillTasks.reduce((m, t) => Math.max(m, t.duration), 0),
       domMax: flick.domMax,
       domEnd: flick.domEnd,
       backToTab: back.t1 - back.t0,
       backLongest: backTasks.reduce((m, t) => Math.max(m, t.duration), 0),
     };
   } finally {
-    await context.close();
+    await tab.close();
   }
 }
 
@@ -383,14 +469,18 @@ function unreadBench(): number[] {
 // ---------- main ----------
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-const server = await startServer({ port: 0 });
+const server = await startServer({ port: 0, distDir: process.env.BENCH_DIST });
+// The grid is measured without Playwright attached (raw-cdp.ts says why); BENCH_DRIVER=playwright to compare.
+const raw = process.env.BENCH_DRIVER === "playwright" ? null : await launchRaw(chromiumPath() ?? "chromium");
 try {
   console.log(`Home tab on a slow phone: Chromium 375×812, CPU ${THROTTLE}× slower, ${RUNS} runs (min / median / max)\n`);
   console.log(`${"".padEnd(52)} ${"min".padStart(8)} ${"median".padStart(8)} ${"max".padStart(8)}`);
 
+  // BENCH_ONLY=grid measures the grid alone, BENCH_ONLY=cold the cold starts alone.
+  if (!GRID_ONLY) {
   await coldStarts(browser);
   if (process.env.BENCH_ONLY === "cold") {
-    await Promise.all([server.close(), browser.close()]);
+    await Promise.all([server.close(), browser.close(), raw?.close()]);
     process.exit(0);
   }
 
@@ -401,18 +491,20 @@ try {
   row(`  nodes added per open`, leaks.map((l) => (l.after.nodes - l.before.nodes) / OPENS), "nodes", 1);
   row(`  listeners added per open`, leaks.map((l) => (l.after.listeners - l.before.listeners) / OPENS), "listeners", 1);
 
+  }
   await seedBig(server);
   const items = await staticItems(server);
   const pngs = await bitmaps(browser);
   for (const kind of (process.env.BENCH_KIND ? [process.env.BENCH_KIND] : ["bitmap", "svg"]) as ("bitmap" | "svg")[]) {
     const runs: GridRun[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await gridRun(browser, server, kind, pngs, items));
+    for (let i = 0; i < RUNS; i++) runs.push(await gridRun(raw ? await rawTab(raw) : await playwrightTab(browser), server, kind, pngs, items));
     console.log(`\n${ITEMS}-card home grid, ${kind} pictures`);
     row("  placing: first card after the feed's answer", runs.map((r) => r.firstCard), "ms");
     row("  placing and scrolling: long tasks (> 50 ms)", runs.map((r) => r.placingLong), "tasks");
     row("  placing and scrolling: longest task", runs.map((r) => r.placingLongest), "ms", 0, "(goal: none over 50 ms)");
     row("  flick to the end: median frame, grid", runs.map((r) => r.frame), "ms", 1);
     row("  flick to the end: median frame, static HTML", runs.map((r) => r.staticFrame), "ms", 1);
+    row("  flick to the end: longest task, static HTML", runs.map((r) => r.staticLongest), "ms");
     row("  grid ÷ static HTML", runs.map((r) => r.frame / r.staticFrame), "×", 2, "(goal ≤ 1.2)");
     row("  DOM elements of the grid, most while scrolling", runs.map((r) => r.domMax), "elements");
     row("  DOM elements of the grid, at the end", runs.map((r) => r.domEnd), "elements");
@@ -420,6 +512,7 @@ try {
     row("  back to the home tab: longest task", runs.map((r) => r.backLongest), "ms");
   }
 
+  if (!GRID_ONLY) {
   console.log("");
   const vendor = buildFor("vendor");
   const vserver = await startServer({ port: 0, distDir: vendor });
@@ -436,7 +529,9 @@ try {
 
   row("unread recount, 1,000 conversations (Node, no throttling)", unreadBench(), "ms", 3);
   console.log("\nLighthouse: see the README (npx lighthouse@12 …).");
+  }
 } finally {
   await server.close();
   await browser.close();
+  await raw?.close();
 }

@@ -1,8 +1,8 @@
 import { scrollRootOf } from '@/kit/lazy';
 
 /**
- * Where an element stands in its scroll view, read at most once a frame, and element sizes from one
- * shared ResizeObserver. Long lists use them to mount only what is near the screen.
+ * Where an element stands in its scroll view, and element sizes from one shared ResizeObserver. Long
+ * lists use them to mount only what is near the screen.
  */
 
 /** The visible band of the scroll view, in the watched element's own coordinates (0 = its top). */
@@ -18,7 +18,12 @@ export interface ViewWatch {
 }
 
 export interface ViewWatcher {
-  /** Calls `onChange` (at most once a frame) when the view scrolls or the element or view resizes. */
+  /**
+   * Calls `onChange` when the view scrolls (from the scroll event, which the browser sends once a frame
+   * just before the frame's animation callbacks, so a caller that also asks for frames works once per
+   * frame, not once for each), and in the next frame when the element or the view resizes (a resize is
+   * reported after layout: work done there would lengthen the frame that showed it, a tab coming back).
+   */
   watch(el: Element, onChange: () => void): ViewWatch;
 }
 
@@ -50,11 +55,12 @@ export const realViewWatcher: ViewWatcher = {
   watch(el, onChange) {
     const root = scrollRootOf(el);
     const target: EventTarget = root ?? window;
-    const tick = frameThrottle(onChange);
-    target.addEventListener('scroll', tick.run, { passive: true });
-    window.addEventListener('resize', tick.run, { passive: true });
+    const scrolled = () => onChange();
+    const resized = frameThrottle(onChange);
+    target.addEventListener('scroll', scrolled, { passive: true });
+    window.addEventListener('resize', resized.run, { passive: true });
     // Also fires when a hidden tab is shown again (its size goes from nothing to something).
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(tick.run);
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(resized.run);
     ro?.observe(el);
     if (root) ro?.observe(root);
     return {
@@ -68,9 +74,9 @@ export const realViewWatcher: ViewWatcher = {
         return { top: viewTop - box.top, height };
       },
       stop() {
-        tick.cancel();
-        target.removeEventListener('scroll', tick.run);
-        window.removeEventListener('resize', tick.run);
+        resized.cancel();
+        target.removeEventListener('scroll', scrolled);
+        window.removeEventListener('resize', resized.run);
         ro?.disconnect();
       },
     };

@@ -267,10 +267,12 @@ describe('likes', () => {
     // the backend's count, not the shown one plus one
     await vi.waitFor(() => expect(w.find('[data-test=like-num]').text()).toBe(String(Number(post.like_num) + 1)));
     expect(w.find('[data-test=card-like]').classes()).toContain('is-liked');
+    expect(w.find('[data-test=card-like] .van-icon').classes()).toContain('van-icon-like');
 
     await w.find('[data-test=card-like]').trigger('click');
     await vi.waitFor(() => expect(w.find('[data-test=like-num]').text()).toBe(String(post.like_num)));
     expect(w.find('[data-test=card-like]').classes()).not.toContain('is-liked');
+    expect(w.find('[data-test=card-like] .van-icon').classes()).toContain('van-icon-like-o');
   });
 
   it('a burst of taps sends one like at a time, and the card shows what the server holds', async () => {
