@@ -235,7 +235,8 @@ async function gridRun(browser: Browser, server: DevServer, kind: "bitmap" | "sv
       const t0 = performance.now();
       document.querySelector("[data-test=tab-0]").click();
       const feed = document.querySelector("[data-test=feed-wuffle]");
-      while (!feed.offsetParent) await new Promise((r) => requestAnimationFrame(r));
+      // Shown, whichever way the tab was kept hidden (not laid out, or laid out and skipped).
+      while (!feed.checkVisibility({ visibilityProperty: true })) await new Promise((r) => requestAnimationFrame(r));
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       return { t0, t1: performance.now() };
     })()`)) as { t0: number; t1: number };
