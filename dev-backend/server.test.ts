@@ -234,6 +234,7 @@ describe("the built app", () => {
     await mkdir(join(dist, "assets"));
     await writeFile(join(dist, "index.html"), '<!doctype html><script src="./assets/app.js"></script>');
     await writeFile(join(dist, "assets", "app.js"), "console.log('app')");
+    await writeFile(join(dist, "assets", "app-Ab3_x-9Z.js"), "console.log('hashed')");
     await writeFile(join(tmpdir(), "wuffle-outside.txt"), "outside");
     s = await start(dist);
   });
@@ -256,6 +257,18 @@ describe("the built app", () => {
     const res = await fetch(s.url + path);
     expect(res.headers.get("content-type")).toContain("text/javascript");
     expect(await res.text()).toBe("console.log('app')");
+  });
+
+  it.each([
+    ["/assets/app-Ab3_x-9Z.js", "public, max-age=31536000, immutable"],
+    ["/h5/assets/app-Ab3_x-9Z.js", "public, max-age=31536000, immutable"],
+    ["/assets/app.js", "no-cache"],
+    ["/", "no-cache"],
+    ["/h5/index.html", "no-cache"],
+  ])("keeps %s cached as %s", async (path, cache) => {
+    const res = await fetch(s.url + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("cache-control")).toBe(cache);
   });
 
   it.each([

@@ -35,6 +35,9 @@ const TYPES: Record<string, string> = {
 /** Paths that belong to the backend itself; an unknown one is a 404, not the app. */
 const OWN_PREFIXES = ["/api/", "/media/", "/__dev/"];
 
+/** Built files whose name carries their content hash (Vite's `name-XXXXXXXX.ext`): a new build gives new names. */
+const HASHED = /^\/assets\/[^/]*-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
 const NOT_BUILT = "Wuffle has not been built yet: run `npm run build`, then reload this page.\n";
 
 async function isFile(path: string): Promise<boolean> {
@@ -72,10 +75,12 @@ export function registerStatic(app: Hono, distDir: string): void {
     zipped.set(file, { mtime, body: out });
     return out;
   };
-  const sendFile = async (file: string, acceptEncoding = "") => {
+  const sendFile = async (file: string, acceptEncoding = "", hashed = false) => {
     const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
     const body = await readFile(file);
-    const headers: Record<string, string> = { "Content-Type": type, "Cache-Control": "no-cache" };
+    // A hashed file never changes under its name; the page and unhashed files are asked for again each time.
+    const cache = hashed ? "public, max-age=31536000, immutable" : "no-cache";
+    const headers: Record<string, string> = { "Content-Type": type, "Cache-Control": cache };
     if (COMPRESSIBLE.test(type) && body.length > 1024 && /\bgzip\b/.test(acceptEncoding)) {
       return new Response(new Uint8Array(await gzipped(file, body)), { headers: { ...headers, "Content-Encoding": "gzip", Vary: "Accept-Encoding" } });
     }
@@ -89,7 +94,7 @@ export function registerStatic(app: Hono, distDir: string): void {
     const rest = path === "/h5" ? "/" : path.startsWith("/h5/") ? path.slice(3) : path;
     if (rest !== "/" && rest !== "/index.html") {
       const file = resolveInside(root, rest);
-      if (file && (await isFile(file))) return sendFile(file, c.req.header("accept-encoding"));
+      if (file && (await isFile(file))) return sendFile(file, c.req.header("accept-encoding"), HASHED.test(rest));
       // A missing file (an asset) is a 404; only page paths fall back to the app.
       const last = rest.slice(rest.lastIndexOf("/") + 1);
       if (!file || last.includes(".")) return next();

@@ -57,8 +57,12 @@ test('my follows: after unfollowing a row the next page still brings every other
   await expect(follows.locator('[data-test=follow-name]', { hasText: gone })).toHaveCount(0);
   // A full first page again, and the footer still offers the rest.
   await expect(rows).toHaveCount(10);
-  await follows.locator('[data-test=list-more]').click();
-  await expect(follows.locator('[data-test=list-footer]')).toHaveAttribute('data-status', 'nomore');
+  // Bringing the footer into view may itself load the next page; the tap is needed only when it did not.
+  await expect(async () => {
+    const more = follows.locator('[data-test=list-more]');
+    if (await more.count()) await more.click({ timeout: 1000 });
+    await expect(follows.locator('[data-test=list-footer]')).toHaveAttribute('data-status', 'nomore', { timeout: 1000 });
+  }).toPass();
   // Eleven follows are left, each shown once, the unfollowed one not among them.
   await expect(rows).toHaveCount(11);
   const names = await rows.locator('[data-test=follow-name]').allInnerTexts();

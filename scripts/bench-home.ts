@@ -4,9 +4,10 @@
 // beside the same 500 cards drawn as static HTML in the same page, as a ratio, since these machines are
 // noisy. Lighthouse has its own command (README).
 
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { execSync } from "node:child_process";
-import { dirname, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
 import { startServer, type DevServer } from "../dev-backend/server";
@@ -264,17 +265,83 @@ async function gridRun(browser: Browser, server: DevServer, kind: "bitmap" | "sv
   }
 }
 
-async function coldStart(browser: Browser, server: DevServer) {
-  const { context, page } = await slowPage(browser);
+// ---------- cold start, side by side with an earlier build ----------
+
+/** Builds the tree at `rev` (a commit, or "." for the working tree) into a temp folder, with the same vite settings. */
+function buildAt(rev: string): string {
+  const out = mkdtempSync(join(tmpdir(), "wuffle-cold-"));
+  let cwd = root;
+  if (rev !== ".") {
+    cwd = join(out, "src");
+    mkdirSync(cwd);
+    execSync(`git archive ${rev} | tar -x -C ${cwd}`, { cwd: root, shell: "/bin/bash" });
+    symlinkSync(realpathSync(join(root, "node_modules")), join(cwd, "node_modules"));
+  }
+  execSync(`npx vite build --outDir ${join(out, "dist")} --emptyOutDir`, { cwd, stdio: ["ignore", "ignore", "inherit"] });
+  return out;
+}
+
+/** The app as it started before the start-up work: the "today" its goal (≤ 0.75×) is measured against. */
+const START_BASE = "f4eb082";
+
+type StoredState = Awaited<ReturnType<BrowserContext["storageState"]>>;
+
+/** One start in a fresh context (no cached files); with `state`, the storage a previous start of the same build left. */
+async function coldStart(browser: Browser, server: DevServer, state?: StoredState) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN", bypassCSP: true, storageState: state });
   try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+    await page.addInitScript(INIT);
     await page.goto(server.url + "/");
     await page.waitForFunction("window.__firstCard != null", null, { timeout: 60_000 });
-    return (await page.evaluate(`({
+    const figures = (await page.evaluate(`({
       card: window.__firstCard,
       feed: (performance.getEntriesByType("resource").find((e) => e.name.includes("/api/post/list")) || { startTime: NaN }).startTime,
     })`)) as { card: number; feed: number };
+    // What this start wrote (the next start of a returning user reads it), once its writes are done.
+    await page.waitForTimeout(300);
+    return { ...figures, state: await context.storageState() };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * Cold starts of the base build (`BENCH_BASE`, a commit; by default the one start-up was first measured at)
+ * and of this tree, taken in turn in one run: a first start (nothing stored but the guide seen) and a
+ * returning user's start (what that build's previous start stored). `BENCH_ONLY=cold` stops after these rows.
+ */
+async function coldStarts(browser: Browser) {
+  const base = process.env.BENCH_BASE || START_BASE;
+  const builds = [
+    { name: `base ${base.slice(0, 7)}`, dir: buildAt(base) },
+    { name: "this tree", dir: buildAt(".") },
+  ];
+  const servers = await Promise.all(builds.map((b) => startServer({ port: 0, distDir: join(b.dir, "dist") })));
+  try {
+    const kinds = { first: [[], []] as Awaited<ReturnType<typeof coldStart>>[][], returning: [[], []] as Awaited<ReturnType<typeof coldStart>>[][] };
+    const states = await Promise.all(servers.map(async (s) => (await coldStart(browser, s)).state));
+    for (let i = 0; i < RUNS; i++) {
+      for (const b of [0, 1]) {
+        kinds.first[b].push(await coldStart(browser, servers[b]));
+        const r = await coldStart(browser, servers[b], states[b]);
+        states[b] = r.state;
+        kinds.returning[b].push(r);
+      }
+    }
+    for (const [kind, runs] of Object.entries(kinds)) {
+      console.log(`start to home grid, cold, ${kind === "first" ? "first start" : "returning user"}`);
+      for (const b of [0, 1]) {
+        row(`  ${builds[b].name}: first card`, runs[b].map((c) => c.card), "ms");
+        row(`  ${builds[b].name}: the feed request starts at`, runs[b].map((c) => c.feed), "ms");
+      }
+      row(`  first card, this tree ÷ base (run by run)`, runs[1].map((c, i) => c.card / runs[0][i].card), "×", 2, "(goal ≤ 0.75)");
+    }
+  } finally {
+    await Promise.all(servers.map((s) => s.close()));
+    for (const b of builds) rmSync(b.dir, { recursive: true, force: true });
   }
 }
 
@@ -322,10 +389,11 @@ try {
   console.log(`Home tab on a slow phone: Chromium 375×812, CPU ${THROTTLE}× slower, ${RUNS} runs (min / median / max)\n`);
   console.log(`${"".padEnd(52)} ${"min".padStart(8)} ${"median".padStart(8)} ${"max".padStart(8)}`);
 
-  const cold: { card: number; feed: number }[] = [];
-  for (let i = 0; i < RUNS; i++) cold.push(await coldStart(browser, server));
-  row("start to home grid, cold (first card)", cold.map((c) => c.card), "ms");
-  row("  the feed request starts at", cold.map((c) => c.feed), "ms");
+  await coldStarts(browser);
+  if (process.env.BENCH_ONLY === "cold") {
+    await Promise.all([server.close(), browser.close()]);
+    process.exit(0);
+  }
 
   const leaks: Awaited<ReturnType<typeof userPageLeak>>[] = [];
   for (let i = 0; i < RUNS; i++) leaks.push(await userPageLeak(browser, server));

@@ -17,6 +17,9 @@ describe('the app\'s Content-Security-Policy', () => {
     expect(directive(policy, 'script-src')).toBe("script-src 'self'");
     expect(directive(policy, 'object-src')).toBe("object-src 'none'");
     expect(directive(policy, 'base-uri')).toBe("base-uri 'none'");
+    // The inlined start-up stylesheet would be dropped by either.
+    expect(directive(policy, 'style-src')).toBeUndefined();
+    expect(directive(policy, 'default-src')).toBeUndefined();
   });
 
   it('goes into index.html as a meta element with its quotes kept', () => {

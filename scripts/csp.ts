@@ -1,7 +1,8 @@
 /**
  * The app's Content-Security-Policy, the one place it is written; the build puts it into index.html.
  * Scripts come from the app's own origin only, no plugins (objects), frames only from the backend and
- * the web build, and no <base> may move relative addresses elsewhere.
+ * the web build, and no <base> may move relative addresses elsewhere. Styles stay unrestricted (no
+ * `default-src` either): index.html carries the start-up stylesheet inline and components set style attributes.
  */
 export interface CspOrigins {
   /** `VITE_API_HOST`; empty when the app runs on the backend's own origin. */

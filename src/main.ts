@@ -3,7 +3,7 @@ import { createPinia } from 'pinia';
 import '@/styles.css';
 import App from '@/App.vue';
 import { storage } from '@/kit/storage';
-import { mirrorHash, navigateTo, openRoute, routeFromHash, setHookErrorHandler } from '@/kit/navigator';
+import { mirrorHash, navigateTo, onStackChange, openRoute, routeFromHash, setHookErrorHandler, top } from '@/kit/navigator';
 import { onUncaught } from '@/kit/errors';
 import { installRoutes } from '@/core/routes';
 import { guidePage } from '@/core/coreRoutes';
@@ -12,6 +12,8 @@ import { pageValues } from '@/core/appData';
 import { endpoints } from '@/core/endpoints';
 import { $throw } from '@/core/errorReport';
 import { errorToast } from '@/kit/ui';
+import { homeTab } from '@/feed/routes';
+import { preloadHome } from '@/feed/home/firstLoad';
 
 const STORAGE_UNREADABLE = '本地数据读取失败，请重新登录';
 
@@ -32,6 +34,15 @@ async function start() {
   app.config.errorHandler = (err) => $throw(err);
   onUncaught($throw);
   setHookErrorHandler($throw);
+
+  // The home tab's first requests go out as soon as it is opened (by the entry page or a link), while its
+  // page file still loads and mounts; its feed takes their answers when it loads.
+  const stopWatching = onStackChange(() => {
+    const page = top();
+    if (!page || !homeTab.is(page.route)) return;
+    stopWatching();
+    if (!page.mounted) preloadHome();
+  });
 
   // The first page: a page named in the location hash (web links, reloads), else the entry page.
   const initial = routeFromHash();

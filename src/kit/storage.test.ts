@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Storage, memoryBackend } from '@/kit/storage';
+import { Storage, localBackend, memoryBackend, preferencesBackend } from '@/kit/storage';
 
 describe('storage', () => {
   it('keeps the type of typed values and the plain text of text values across a restart', async () => {
@@ -69,5 +69,37 @@ describe('storage', () => {
     full = false;
     expect(await s.saveText('userinfo', '{"a":1}')).toBe(true);
     expect(backend.data.get('userinfo')).toBe('t:{"a":1}');
+  });
+
+  describe('on the web', () => {
+    const web = () => localBackend(() => window.localStorage);
+    it.each([
+      ['written by the plugin, read directly', () => preferencesBackend, web],
+      ['written directly, read by the plugin', web, () => preferencesBackend],
+    ])('keeps the plugin\'s entries: %s', async (_name, writer, reader) => {
+      localStorage.clear();
+      localStorage.setItem('someone-else', 'x');
+      const w = new Storage(writer());
+      await w.init();
+      w.set('launchFlag', true);
+      w.setText('userinfo', '{"api_token":"t"}');
+      w.set('gone', 1);
+      w.remove('gone');
+      await w.flush();
+
+      const r = new Storage(reader());
+      expect(await r.init()).toBe(true);
+      expect(r.keys().sort()).toEqual(['launchFlag', 'userinfo']);
+      expect(r.get('launchFlag')).toBe(true);
+      expect(r.getText('userinfo')).toBe('{"api_token":"t"}');
+      expect(localStorage.getItem('someone-else')).toBe('x');
+    });
+
+    it('starts empty and says so when the browser refuses its storage', async () => {
+      const s = new Storage(localBackend(() => {
+        throw new DOMException('denied', 'SecurityError');
+      }));
+      expect(await s.init()).toBe(false);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
@@ -30,6 +31,37 @@ export const preferencesBackend: Backend = {
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
 };
+
+/**
+ * On the web, Preferences keeps each key in localStorage under "CapacitorStorage." + key. This reads and
+ * writes those same entries directly: the plugin's web part is a chunk of its own, fetched on its first
+ * call, which sat on the start-up path before the first page could mount. Both read what the other wrote.
+ */
+export const WEB_PREFIX = 'CapacitorStorage.';
+
+/** The storage area is asked for on each call: a browser that refuses storage fails the call (init reports it), not the app's start. */
+export function localBackend(area: () => globalThis.Storage, prefix = WEB_PREFIX): Backend {
+  return {
+    async keys() {
+      const store = area();
+      const out: string[] = [];
+      for (let i = 0; i < store.length; i++) {
+        const k = store.key(i);
+        if (k !== null && k.startsWith(prefix)) out.push(k.slice(prefix.length));
+      }
+      return out;
+    },
+    async get(key) {
+      return area().getItem(prefix + key);
+    },
+    async set(key, value) {
+      area().setItem(prefix + key, value);
+    },
+    async remove(key) {
+      area().removeItem(prefix + key);
+    },
+  };
+}
 
 export function memoryBackend(seed: Record<string, string> = {}): Backend & { data: Map<string, string> } {
   const data = new Map(Object.entries(seed));
@@ -172,4 +204,4 @@ export class Storage {
   }
 }
 
-export const storage = new Storage(preferencesBackend);
+export const storage = new Storage(Capacitor.isNativePlatform() ? preferencesBackend : localBackend(() => window.localStorage));

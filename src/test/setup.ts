@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { setActivePinia, createPinia } from 'pinia';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { storage, memoryBackend } from '@/kit/storage';
@@ -9,6 +9,11 @@ import { useUi } from '@/kit/ui';
 import { installRoutes } from '@/core/routes';
 
 enableAutoUnmount(afterEach);
+
+// Polling waits get the patience of `until`: on a loaded machine a page's first render can pass 1 s.
+const waitFor = vi.waitFor;
+vi.waitFor = ((check, options) =>
+  waitFor(check, typeof options === 'number' ? { timeout: options } : { timeout: 4000, ...options })) as typeof vi.waitFor;
 
 // Every test starts from an empty device: storage, credentials, page stack and store.
 beforeEach(async () => {

@@ -10,8 +10,8 @@ import { isFollowing } from '../../../dev-backend/api/content-seed';
 import OtherIndex from '@/feed/pages/OtherIndex.vue';
 import { fakeUi, useUi } from '@/kit/ui';
 
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: vi.fn() }));
-const vant = await import('vant');
+vi.mock('vant/es/image-preview/function-call', () => ({ showImagePreview: vi.fn() }));
+const vant = await import('vant/es/image-preview/function-call');
 
 const { server } = withBackend();
 const { posted } = watchRequests();
@@ -58,6 +58,7 @@ describe('showing a user', () => {
   it('a tap on the avatar previews that one picture', async () => {
     const { w } = await open({ share_uid: '4' });
     await w.find('[data-test=header-avatar]').trigger('click');
+    await vi.waitFor(() => expect(vant.showImagePreview).toHaveBeenCalled());
     expect(vant.showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: [expect.stringContaining('/media/pic/')] }));
   });
 
@@ -82,6 +83,14 @@ describe('showing a user', () => {
     await vi.waitFor(() => expect(posted('/api/album/list')).toHaveLength(2));
     expect(posted('/api/post/list')).toHaveLength(1);
     await vi.waitFor(() => expect(cards().every((c) => c.text().startsWith('【柯基队长】的'))).toBe(true));
+  });
+
+  it('each tab names a pane that is on the page, before and after a switch', async () => {
+    const { w } = await open({ share_uid: '2' });
+    const targets = () => tabs(w).map((t) => w.find(`[id="${t.attributes('aria-controls')}"]`).attributes('role'));
+    expect(targets()).toEqual(['tabpanel', 'tabpanel']);
+    await tabs(w)[1].trigger('click');
+    expect(targets()).toEqual(['tabpanel', 'tabpanel']);
   });
 
   it('a guest sees the header and the first posts, but a tab switch only empties the list', async () => {
@@ -186,14 +195,14 @@ describe('chat and menu', () => {
   it('a guest tapping the chat icon goes to the sign-in page', async () => {
     const { w } = await open({ share_uid: '2' });
     await w.find('[data-test=header-chat]').trigger('click');
-    expect(top()?.route).toBe('pages/register/login/login');
+    await vi.waitFor(() => expect(top()?.route).toBe('pages/register/login/login'));
   });
 
   it('the chat icon opens the chat room with the shown user', async () => {
     signIn(1);
     const { w } = await open({ share_uid: '2' });
     await w.find('[data-test=header-chat]').trigger('click');
-    expect(top()?.route).toBe('pages/huanxin/chatroom');
+    await vi.waitFor(() => expect(top()?.route).toBe('pages/huanxin/chatroom'));
     expect(JSON.parse(top()!.options.username)).toMatchObject({ myName: 'imwu1', your: 'imwu2', to_user_id: 2, to_nickname: '柯基队长', from_user_id: 1 });
   });
 
