@@ -93,12 +93,22 @@ describe('the bottom of a page', () => {
     expect(p.state.reached).toBe(2);
   });
 
-  it('is not reached when a list reloaded shorter pushes a resting view up to its end', () => {
+  it.each([
+    ['while it stays shown', false],
+    ['after scrolls made before it was hidden', true],
+  ])('is not reached when a list reloaded shorter pushes a resting view up to its end, %s', (_, away) => {
     const p = page(fakeContent());
     p.scroll();
     p.io().report(true);
     expect(p.state.reached).toBe(1);
     p.io().report(false); // the next page came below
+    if (away) {
+      p.scroll(); // the user's scroll was still running out when the tab was left
+      p.state.visible = false;
+      p.io().report(false, false);
+      p.state.visible = true;
+      p.bottom.shown();
+    }
     p.io().report(true); // shorter again, and the browser moves the view up to the end
     p.scroll();
     expect(p.state.reached).toBe(1);

@@ -61,7 +61,7 @@ export function useContentWatch(w: ContentWatch | null): void {
 }
 
 export interface PageBottom {
-  /** The page is shown again: a change it missed while hidden is looked at now. */
+  /** The page is shown again: only the user's scrolls from now on bring the end, and a change it missed while hidden is looked at now. */
   shown(): void;
   stop(): void;
 }
@@ -84,7 +84,9 @@ export function watchPageBottom(view: Element, end: Element, on: PageBottomEvent
     stopNear();
     view.removeEventListener('scroll', counted);
   };
-  if (!on.short) return { shown() {}, stop: stopScroll };
+  // Shown again, the page counts only scrolls from then on: the view it rests at is not an arrival.
+  const rest = () => void (scrollsAtLeave = scrolls);
+  if (!on.short) return { shown: rest, stop: stopScroll };
   const short = on.short;
   let missed = false;
   const check = () => {
@@ -98,6 +100,7 @@ export function watchPageBottom(view: Element, end: Element, on: PageBottomEvent
   changes.again();
   return {
     shown() {
+      rest();
       if (missed) changes.again();
     },
     stop() {
