@@ -61,36 +61,47 @@ export function useContentWatch(w: ContentWatch | null): void {
 }
 
 export interface PageBottom {
-  /** The page is shown again: only the user's scrolls from now on bring the end, and a change it missed while hidden is looked at now. */
+  /** The page is shown again: a change it missed while hidden is looked at now. */
   shown(): void;
   stop(): void;
 }
 
 /** Watches the end marker `end` at the bottom of the scroll view `view`. */
 export function watchPageBottom(view: Element, end: Element, on: PageBottomEvents): PageBottom {
-  // Only a scroll of the user's since the end was last left brings it: when the list is reloaded
-  // shorter under a view that rests (a tab shown again), the view is pushed up to the end by the
-  // browser, and that is not the user asking for more. The near-watcher's own scroll listener comes
-  // first, so the scroll that brings the end is counted only after its report.
-  let scrolls = 0;
-  let scrollsAtLeave = -1;
-  const stopNear = nearWatcher().watch(end, BOTTOM_MARGIN, (near) => {
-    if (!near) return void (scrollsAtLeave = scrolls);
-    if (scrolls > scrollsAtLeave && on.visible()) on.reached();
-  });
-  const counted = () => void scrolls++;
-  view.addEventListener('scroll', counted, { passive: true });
+  // As a bottom check on scroll events would: the end is reached when a scroll finds it near and
+  // the scroll before did not. Where the end stands is the near-watcher's (its report follows the
+  // scroll that caused it, so a scroll is looked at two frames after). The end coming near without a
+  // scroll (a list reloaded shorter under a view that rests, the view pushed up to the end by the
+  // browser) is not the user asking for more.
+  let near = false;
+  let atBottom = false;
+  let scrolled = false;
+  let frame = 0;
+  const stopNear = nearWatcher().watch(end, BOTTOM_MARGIN, (v) => void (near = v));
+  const settle = () => {
+    frame = 0;
+    if (!scrolled) return;
+    scrolled = false;
+    if (near && !atBottom && on.visible()) on.reached();
+    atBottom = near;
+  };
+  const onScroll = () => {
+    scrolled = true;
+    // Two frames on: the first may still run before the frame that places the scrolled view.
+    if (!frame && typeof requestAnimationFrame !== 'undefined') frame = requestAnimationFrame(() => (frame = requestAnimationFrame(settle)));
+  };
+  view.addEventListener('scroll', onScroll, { passive: true });
   const stopScroll = () => {
     stopNear();
-    view.removeEventListener('scroll', counted);
+    view.removeEventListener('scroll', onScroll);
+    if (frame) cancelAnimationFrame(frame);
+    frame = 0;
   };
-  // Shown again, the page counts only scrolls from then on: the view it rests at is not an arrival.
-  const rest = () => void (scrollsAtLeave = scrolls);
-  if (!on.short) return { shown: rest, stop: stopScroll };
+  if (!on.short) return { shown() {}, stop: stopScroll };
   const short = on.short;
   let missed = false;
   const check = () => {
-    // A hidden page is not measured (a kept tab would have to be laid out for it); it looks once shown.
+    // A hidden page is not measured (it has no box to measure); it looks once it is shown again.
     if (!on.visible()) return void (missed = true);
     missed = false;
     if (content.fits(view, BOTTOM_MARGIN)) short();
@@ -100,7 +111,6 @@ export function watchPageBottom(view: Element, end: Element, on: PageBottomEvent
   changes.again();
   return {
     shown() {
-      rest();
       if (missed) changes.again();
     },
     stop() {
