@@ -1,25 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { domContentWatch, useContentWatch, watchPageBottom, type ContentWatch } from '@/kit/pageBottom';
-
-/** The browser's observer, answered by the test: `report(near)` says where the marker is now. */
-class FakeObserver {
-  static all: FakeObserver[] = [];
-  targets: Element[] = [];
-  constructor(private cb: (entries: Partial<IntersectionObserverEntry>[]) => void) {
-    FakeObserver.all.push(this);
-  }
-  observe(el: Element) {
-    this.targets.push(el);
-  }
-  disconnect() {
-    this.targets = [];
-  }
-  /** A hidden page's marker has no box. */
-  report(near: boolean, box = true) {
-    const rect = box ? { width: 375, height: 0 } : { width: 0, height: 0 };
-    this.cb(this.targets.map((target) => ({ target, isIntersecting: near, boundingClientRect: rect as DOMRectReadOnly })));
-  }
-}
 
 /** Content changes and whether the page fits in its view, as the test says. */
 function fakeContent() {
@@ -47,93 +27,21 @@ function fakeContent() {
   };
 }
 
-function page(content: ReturnType<typeof fakeContent>, wantsShort = true) {
+function page(content: ReturnType<typeof fakeContent>) {
   const view = document.createElement('div');
-  view.className = 'wf-page__body';
-  const end = document.createElement('div');
-  view.append(end);
   document.body.append(view);
-  const state = { visible: true, reached: 0, short: 0 };
+  const state = { visible: true, short: 0 };
   useContentWatch(content.watch);
-  const bottom = watchPageBottom(view, end, {
-    visible: () => state.visible,
-    reached: () => void state.reached++,
-    short: wantsShort ? () => void state.short++ : undefined,
-  });
-  const scroll = () => view.dispatchEvent(new Event('scroll'));
-  return { state, bottom, scroll, io: () => FakeObserver.all[FakeObserver.all.length - 1] };
+  const bottom = watchPageBottom(view, { visible: () => state.visible, short: () => void state.short++ });
+  return { state, bottom };
 }
 
-beforeEach(() => {
-  FakeObserver.all = [];
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-});
 afterEach(() => {
-  vi.unstubAllGlobals();
   useContentWatch(null);
   document.body.innerHTML = '';
 });
 
-const nextFrame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-
-describe('the bottom of a page', () => {
-  it('is reached once each time the user scrolls the end near', async () => {
-    const p = page(fakeContent());
-    p.io().report(false);
-    p.scroll();
-    await nextFrame();
-    expect(p.state.reached).toBe(0);
-    p.scroll();
-    p.io().report(true);
-    await nextFrame();
-    expect(p.state.reached).toBe(1);
-    // Still there: more scrolling is the same arrival.
-    p.scroll();
-    await nextFrame();
-    expect(p.state.reached).toBe(1);
-    p.scroll();
-    p.io().report(false);
-    await nextFrame();
-    p.scroll();
-    p.io().report(true);
-    await nextFrame();
-    expect(p.state.reached).toBe(2);
-  });
-
-  it('is not reached when a list reloaded shorter pushes a resting view up to its end', async () => {
-    const p = page(fakeContent());
-    p.scroll();
-    p.io().report(true);
-    await nextFrame();
-    expect(p.state.reached).toBe(1);
-    p.io().report(false); // the next page came below
-    p.io().report(true); // shorter again, and the browser moves the view up to the end
-    p.scroll();
-    await nextFrame();
-    expect(p.state.reached).toBe(1);
-    // The user goes up and comes down again: that asks.
-    p.scroll();
-    p.io().report(false);
-    await nextFrame();
-    p.scroll();
-    p.io().report(true);
-    await nextFrame();
-    expect(p.state.reached).toBe(2);
-  });
-
-  it('is not reached on a hidden page', async () => {
-    const p = page(fakeContent());
-    p.io().report(false);
-    p.state.visible = false;
-    p.scroll();
-    p.io().report(true);
-    await nextFrame();
-    expect(p.state.reached).toBe(0);
-    // Hidden under another page: its marker has no box, and where it stood stays.
-    p.io().report(true, false);
-    expect(p.state.reached).toBe(0);
-  });
-
+describe('a page too short to scroll', () => {
   it('tells a page too short to scroll after it drew, and not again while nothing changed', () => {
     const content = fakeContent();
     const p = page(content);
@@ -149,7 +57,6 @@ describe('the bottom of a page', () => {
     content.state.fits = false;
     content.change();
     expect(p.state.short).toBe(2);
-    expect(p.state.reached).toBe(0);
   });
 
   it('looks at a change made while the page was hidden once it is shown again', () => {
@@ -169,15 +76,11 @@ describe('the bottom of a page', () => {
     expect(p.state.short).toBe(1);
   });
 
-  it('watches no content for a page that only follows scrolling, and lets go when stopped', () => {
+  it('lets go of the content when stopped', () => {
     const content = fakeContent();
-    const p = page(content, false);
-    expect(content.state.watching).toBe(0);
-    p.bottom.stop();
-    expect(p.io().targets).toEqual([]);
-    const q = page(content);
+    const p = page(content);
     expect(content.state.watching).toBe(1);
-    q.bottom.stop();
+    p.bottom.stop();
     expect(content.state.watching).toBe(0);
   });
 });

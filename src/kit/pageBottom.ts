@@ -1,9 +1,7 @@
-import { nearWatcher } from '@/kit/lazy';
-
 /**
- * The bottom of a page's scroll view: an end marker after the page's content, watched by the browser
- * (the near-watcher the feeds use), so scrolling never makes the page measure itself. The view is
- * measured only after its content changed, and only when someone wants to know whether it is short.
+ * A page too short to scroll: no scroll can bring its bottom, so it is told after its content changed
+ * and still ends inside the view. The view is measured only after a change of its content, never on
+ * a scroll, and never while the page is hidden.
  */
 
 /** The end counts as reached this close (px) to the bottom of the view. */
@@ -12,10 +10,8 @@ export const BOTTOM_MARGIN = 50;
 export interface PageBottomEvents {
   /** Whether the page is on screen now (a page under another one, or a tab left for another, is not). */
   visible(): boolean;
-  /** The user's scrolling brought the end within the margin; once each time it comes. */
-  reached(): void;
   /** After a change of its content the page ends inside the view: no scroll could bring the end any nearer. */
-  short?(): void;
+  short(): void;
 }
 
 /** Tells when a view's content changed, and whether it fits in the view. */
@@ -66,38 +62,8 @@ export interface PageBottom {
   stop(): void;
 }
 
-/** Watches the end marker `end` at the bottom of the scroll view `view`. */
-export function watchPageBottom(view: Element, end: Element, on: PageBottomEvents): PageBottom {
-  // As a bottom check on scroll events would: the end is reached when a scroll finds it near and
-  // the scroll before did not. Where the end stands is the near-watcher's (its report follows the
-  // scroll that caused it, so a scroll is looked at two frames after). The end coming near without a
-  // scroll (a list reloaded shorter under a view that rests, the view pushed up to the end by the
-  // browser) is not the user asking for more.
-  let near = false;
-  let atBottom = false;
-  let scrolled = false;
-  let frame = 0;
-  const stopNear = nearWatcher().watch(end, BOTTOM_MARGIN, (v) => void (near = v));
-  const settle = () => {
-    frame = 0;
-    if (!scrolled) return;
-    scrolled = false;
-    if (near && !atBottom && on.visible()) on.reached();
-    atBottom = near;
-  };
-  const onScroll = () => {
-    scrolled = true;
-    // Two frames on: the first may still run before the frame that places the scrolled view.
-    if (!frame && typeof requestAnimationFrame !== 'undefined') frame = requestAnimationFrame(() => (frame = requestAnimationFrame(settle)));
-  };
-  view.addEventListener('scroll', onScroll, { passive: true });
-  const stopScroll = () => {
-    stopNear();
-    view.removeEventListener('scroll', onScroll);
-    if (frame) cancelAnimationFrame(frame);
-    frame = 0;
-  };
-  if (!on.short) return { shown() {}, stop: stopScroll };
+/** Watches whether the scroll view `view` is too short to scroll, after each change of its content. */
+export function watchPageBottom(view: Element, on: PageBottomEvents): PageBottom {
   const short = on.short;
   let missed = false;
   const check = () => {
@@ -114,7 +80,6 @@ export function watchPageBottom(view: Element, end: Element, on: PageBottomEvent
       if (missed) changes.again();
     },
     stop() {
-      stopScroll();
       changes.stop();
     },
   };
