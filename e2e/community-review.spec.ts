@@ -112,11 +112,9 @@ test('the photo picker pages on, also when its first page does not fill the scre
   await openApp(page, '/#/pages/mole-detail/pages/releaseCloudalbum');
   const picker = page.locator(PICKER);
   const photos = picker.locator('[data-test=cloud-photo]');
-  await expect(photos).toHaveCount(15);
-  // nothing to scroll yet: the tap brings the next page
-  await picker.locator('[data-test=photos-more]').click();
-  await expect(photos).toHaveCount(30);
-  // now the grid scrolls, and its end brings the last page
+  // Nothing to scroll: a first page too short to fill the screen brings the next one by itself.
+  await expect.poll(() => photos.count()).toBeGreaterThanOrEqual(30);
+  // once the grid scrolls, its end brings the last page
   await picker.locator('.wf-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(photos).toHaveCount(40);
   await expect(picker.locator('[data-test=list-end]')).toBeVisible();

@@ -40,6 +40,8 @@ test('the me tab: a next page that failed is asked for again at the next reach o
 });
 
 test('my follows: after unfollowing a row the next page still brings every other follow', async ({ page, server }) => {
+  // A screen the first page fills, so the next page waits for the user.
+  await page.setViewportSize({ width: 375, height: 560 });
   await signedIn(page, server, '13800000001');
   await openApp(page);
   await page.locator('[data-test=tab-4]').click();

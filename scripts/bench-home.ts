@@ -319,7 +319,8 @@ async function gridRun(tab: Tab, server: DevServer, kind: "bitmap" | "svg", pngs
       const t0 = performance.now();
       document.querySelector("[data-test=tab-0]").click();
       const feed = document.querySelector("[data-test=feed-wuffle]");
-      while (!feed.offsetParent) await new Promise((r) => requestAnimationFrame(r));
+      // Shown, whichever way the tab was kept hidden (not laid out, or laid out and skipped).
+      while (!feed.checkVisibility({ visibilityProperty: true })) await new Promise((r) => requestAnimationFrame(r));
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       return { t0, t1: performance.now() };
     })()`);

@@ -146,6 +146,63 @@ describe('a list wired to the page', () => {
   });
 });
 
+describe('a list too short to scroll', () => {
+  // Each case: what page 2 answers, then how often a short page keeps asking without a scroll.
+  it.each([
+    ['a page that fails is not asked again', 'fail', ['p1', 'p2']],
+    ['a list that ended is not asked again', 'end', ['p1', 'p2']],
+    ['a backend that promises more and sends nothing is asked once per length', 'empty', ['p1', 'p2']],
+    ['each page that brings rows lets the next short check ask again', 'rows', ['p1', 'p2', 'p3', 'p4']],
+  ])('%s', async (_, page2, expected) => {
+    const asked: string[] = [];
+    const Page = defineComponent({
+      setup() {
+        const list = usePagedList(
+          async (page) => {
+            asked.push(`p${page}`);
+            if (page === 1) return { list: [{ id: 1 }], nextPage: true };
+            if (page2 === 'fail' && page === 2) throw { code: 500, msg: '忙' };
+            if (page2 === 'empty') return { list: [], nextPage: true };
+            return { list: [{ id: page }], nextPage: page2 !== 'end' };
+          },
+          { onError: () => {} },
+        );
+        usePageList(list);
+        return () => h('div');
+      },
+    });
+    const { entry } = await mountPage(Page, '/pages/x');
+    for (let i = 0; i < 3; i++) {
+      fireHook(entry, 'shortBottom', { short: true });
+      await flushPromises();
+    }
+    expect(asked).toEqual(expected);
+  });
+
+  it('waits for page 1 and asks nothing while a page is on its way', async () => {
+    let release!: () => void;
+    const asked: number[] = [];
+    const Page = defineComponent({
+      setup() {
+        const list = usePagedList(async (page) => {
+          asked.push(page);
+          if (page === 1) await new Promise<void>((r) => (release = r));
+          return { list: [{ id: page }], nextPage: true };
+        });
+        usePageList(list);
+        return () => h('div');
+      },
+    });
+    const { entry } = await mountPage(Page, '/pages/x');
+    fireHook(entry, 'shortBottom', { short: true });
+    release();
+    await flushPromises();
+    fireHook(entry, 'shortBottom', { short: true });
+    await flushPromises();
+    expect(asked).toEqual([1, 2]);
+  });
+});
+
 describe('sign-in gate', () => {
   it('opens the sign-in page for a guest and lets a signed-in user through', () => {
     switchTab('/pages/tabbar/index/index');

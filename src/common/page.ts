@@ -21,7 +21,7 @@ export interface PageListWiring {
 }
 
 /** What the page hooks drive: a paged list, a content-grid feed. */
-export type Pageable = Pick<PagedList<unknown>, 'reload' | 'loadMore' | 'retry' | 'failed'>;
+export type Pageable = Pick<PagedList<unknown>, 'reload' | 'loadMore' | 'retry' | 'failed' | 'loaded' | 'loading' | 'list'>;
 
 /**
  * Wires a paged list to the page: page 1 on load, the next page at the bottom, a reload on pull-down.
@@ -33,11 +33,22 @@ export function usePageList<L extends Pageable>(list: L | (() => Pageable | null
   const shown = typeof list === 'function' ? list : () => list;
   const first = () => void shown()?.reload();
   if (wiring.onLoad !== false) onLoad(wiring.signedIn ? useSignedInLoad(first) : first);
-  // Reaching the bottom again after a failed page is the user asking once more.
-  onReachBottom(() => {
-    const current = shown();
-    if (current) void (current.failed.value ? current.retry() : current.loadMore());
-  });
+  // Reaching the bottom again after a failed page is the user asking once more. A page too short to
+  // scroll asks for the next page by itself, but never again for a failed one, and only once per
+  // length, so a backend that keeps promising more and sends nothing is not asked forever.
+  const askedAt = new WeakMap<Pageable, number>();
+  onReachBottom(
+    (e) => {
+      const current = shown();
+      if (!current) return;
+      if (!e?.short) return void (current.failed.value ? current.retry() : current.loadMore());
+      const length = current.list.value.length;
+      if (!current.loaded.value || current.loading.value || current.failed.value || askedAt.get(current) === length) return;
+      askedAt.set(current, length);
+      void current.loadMore();
+    },
+    { whenShort: true },
+  );
   if (wiring.pull !== false)
     onPullDownRefresh(() => {
       const current = shown();

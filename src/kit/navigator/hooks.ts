@@ -24,7 +24,19 @@ export const onShow = (fn: () => void) => register('show', fn);
 export const onHide = (fn: () => void) => register('hide', fn);
 export const onUnload = (fn: () => void) => register('unload', fn);
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn);
-export const onReachBottom = (fn: () => void) => register('reachBottom', fn);
+/** What a bottom hook is told: `short` when no scroll brought the end, the content ends inside the view. */
+export interface ReachBottom {
+  short: boolean;
+}
+/**
+ * The end of the page came within 50 px of the bottom of its view by the user's scrolling (once each
+ * time it comes). With `whenShort`, also called (`short: true`) after the page's content changed and
+ * still ends inside the view, so a first page too short to fill the screen asks for the next one.
+ */
+export const onReachBottom = (fn: (e?: ReachBottom) => void, opts: { whenShort?: boolean } = {}) => {
+  register('reachBottom', fn as (a?: unknown) => void);
+  if (opts.whenShort) register('shortBottom', fn as (a?: unknown) => void);
+};
 /** The page's scroll position in px, on every scroll of the page. */
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn as (a?: unknown) => void);
 

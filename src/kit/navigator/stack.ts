@@ -1,7 +1,8 @@
 import { markRaw, ref, shallowReactive, type Ref } from 'vue';
 import { findRoute, parseUrl, routeKey, type RouteRecord } from '@/kit/navigator/registry';
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll';
+/** `shortBottom`: the `reachBottom` hooks that also want to hear of a page too short to scroll. */
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'shortBottom' | 'pageScroll';
 type Hook = (arg?: any) => void;
 
 /** One page on the stack (or a kept-alive tab page). Published page methods are also set on the entry. */
@@ -34,7 +35,7 @@ function makeEntry(record: RouteRecord, route: string, query: string, options: R
     title: ref(record.title),
     refreshing: ref(false),
     methods: {},
-    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], shortBottom: [], pageScroll: [] },
     mounted: false,
     visible: false,
   }) as PageEntry;
