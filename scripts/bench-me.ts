@@ -57,8 +57,15 @@ try {
   await page.goto(server.url + "/#/pages/tabbar/center/center");
   const me = '[data-route="pages/tabbar/center/center"]';
   const cards = `${me} [data-test=wuffle-card]`;
+  // The grid mounts only the cards near the view: it has all of them once its list counts 300 and one shows.
+  const gridHolds = (n: number) =>
+    page.waitForFunction(
+      ([sel, grid, n]) => document.querySelector(sel) !== null && Number((document.querySelector(grid) as HTMLElement | null)?.dataset.count ?? 0) >= n,
+      [cards, `${me} [data-test=wuffles]`, n] as const,
+      { timeout: 60_000 },
+    );
   const opened = await page.evaluate(() => performance.now());
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 300, cards, { timeout: 60_000 });
+  await gridHolds(OWN);
   const rendered = await page.evaluate(() => performance.now());
 
   // Switch the three tabs in turn, each once its first cards show.
@@ -68,7 +75,7 @@ try {
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, cards, { timeout: 30_000 });
   }
   await tabs.nth(0).click();
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 300, cards, { timeout: 60_000 });
+  await gridHolds(OWN);
   const switched = await page.evaluate(() => performance.now());
 
   const tasks = await page.evaluate(() => (window as unknown as { __long: { start: number; duration: number }[] }).__long);
