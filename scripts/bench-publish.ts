@@ -129,7 +129,12 @@ async function topicPage(browser: Awaited<ReturnType<typeof chromium.launch>>): 
     });
     await page.goto(server.url + "/#/pages/mole-detail/pages/TopicDetail?id=1");
     const cards = "[data-route='pages/mole-detail/pages/TopicDetail'] [data-test=wuffle-card]";
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 500, cards, { timeout: 60_000 });
+    // The grid mounts only the cards near the view: it has them all once its list counts them and one shows.
+    await page.waitForFunction(
+      ([sel, n]) => document.querySelector(sel) !== null && Number((document.querySelector("[data-route='pages/mole-detail/pages/TopicDetail'] [data-test=wuffles]") as HTMLElement | null)?.dataset.count ?? 0) >= n,
+      [cards, POSTS] as const,
+      { timeout: 60_000 },
+    );
     const rendered = await page.evaluate(() => performance.now());
     await page.evaluate(`(async () => {
       const el = document.querySelector("[data-route='pages/mole-detail/pages/TopicDetail'] > .wf-page__body");
