@@ -38,7 +38,18 @@ test.describe('a failed first load offers another try', () => {
     await expect(retry).toBeVisible();
     // reaching the end of the page asks again (and fails once more); the retry stays, above the bottom bar
     const again = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/post/commentList'));
-    await post.locator('.wf-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    let asked = false;
+    page.on('request', (r) => void (r.url().endsWith('/api/post/commentList') && (asked = true)));
+    // The page may still be growing (its pictures come in): scroll away and to its end until that asks.
+    await expect(async () => {
+      const body = post.locator('.wf-page__body');
+      await body.evaluate(async (el) => {
+        el.scrollTo({ top: 0 });
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        el.scrollTo({ top: el.scrollHeight });
+      });
+      await expect.poll(() => asked, { timeout: 1000 }).toBe(true);
+    }).toPass();
     await again;
     await expect(post.locator('[data-test=comment]')).toHaveCount(0);
     await retry.click();
