@@ -133,6 +133,20 @@ describe('home tab', () => {
     expect(h.cards(TopicFeed)).toHaveLength(5);
   });
 
+  it('only the shown feed is drawn while the pager is still; both ends of a slide are drawn while it moves', async () => {
+    const h = await home();
+    const skipped = () => h.w.findAll('.home__page').map((p) => p.classes('home__page--idle'));
+    expect(skipped()).toEqual([true, false, true, true]);
+
+    await h.label(3).trigger('click');
+    expect(skipped()).toEqual([false, false, false, false]);
+    // A child's own transition ending is not the pager stopping.
+    await h.w.find('.home__page').trigger('transitionend');
+    expect(skipped()).toEqual([false, false, false, false]);
+    await h.w.find('.home__track').trigger('transitionend');
+    expect(skipped()).toEqual([true, true, true, false]);
+  });
+
   it('a pull-down reloads page 1 of its own feed and leaves the others\' paging alone', async () => {
     const h = await home();
     await h.label(3).trigger('click');
