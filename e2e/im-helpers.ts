@@ -51,5 +51,6 @@ export async function signedInWithIm(page: Page, server: DevServer, phone = '138
 
 /** Waits until the relay holds exactly one open session of the user. */
 export async function imOnline(server: DevServer, userId: number): Promise<void> {
-  await expect.poll(async () => (await devGet(server, `/__dev/im/online?user_id=${userId}`)).sessions).toBe(1);
+  // A loaded machine can take a while to start the app and open its connection.
+  await expect.poll(async () => (await devGet(server, `/__dev/im/online?user_id=${userId}`)).sessions, { timeout: 30_000 }).toBe(1);
 }
