@@ -10,6 +10,7 @@ import { startServer } from "../dev-backend/server";
 import { postsOf, type Post } from "../dev-backend/api/content-seed";
 
 import { chromiumPath, ensureBuilt } from './browser';
+import { meTab } from '../src/me/routes';
 const OWN = 300;
 const SWITCHES = 12;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -54,8 +55,8 @@ try {
     await route.fulfill({ response: res });
   });
 
-  await page.goto(server.url + "/#/pages/tabbar/center/center");
-  const me = '[data-route="pages/tabbar/center/center"]';
+  await page.goto(server.url + "/#" + meTab.url());
+  const me = `[data-route="${meTab.key}"]`;
   const cards = `${me} [data-test=wuffle-card]`;
   // The grid mounts only the cards near the view: it has all of them once its list counts 300 and one shows.
   const gridHolds = (n: number) =>

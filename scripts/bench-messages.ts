@@ -10,6 +10,10 @@ import { startServer } from "../dev-backend/server";
 import { signedInWithIm } from "../e2e/im-helpers";
 
 import { chromiumPath, ensureBuilt } from './browser';
+import { chatRoomPage } from '../src/messages/routes';
+
+const ROOM = `[data-route="${chatRoomPage.key}"]`;
+const ROOM_MESSAGES = `${ROOM} [data-test=message]`;
 const CHATS = 200;
 const HISTORY = 2000;
 const ARRIVALS = 50;
@@ -87,7 +91,7 @@ try {
   // The 2,000-message chat: the newest row, then back to the top a page at a time.
   t0 = await now(page);
   await page.locator("[data-test=chat-row][data-peer=imwu2] .chat-row__body").click();
-  const room = page.locator('[data-route="pages/huanxin/chatroom"]');
+  const room = page.locator(ROOM);
   await room.locator(`[data-mid="imwu2-${HISTORY - 1}"]`).waitFor();
   t1 = await now(page);
   worst = Math.max(worst, line("room: newest row shown", t1 - t0, (await tasks(page)).filter((t) => t.start >= t0 && t.start < t1)));
@@ -100,7 +104,7 @@ try {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 187, y: 200 }] });
     for (let y = 200; y <= 500; y += 30) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 187, y }] });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await page.waitForFunction((n) => document.querySelectorAll('[data-route="pages/huanxin/chatroom"] [data-test=message]').length > n, before, { timeout: 10_000 });
+    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length > n, [ROOM_MESSAGES, before] as const, { timeout: 10_000 });
   }
   t1 = await now(page);
   const shown = await room.locator("[data-test=message]").count();
@@ -108,7 +112,7 @@ try {
 
   t0 = await now(page);
   for (let i = 0; i < ARRIVALS; i++) await send(`新消息${i}`);
-  await page.waitForFunction((n) => document.querySelectorAll('[data-route="pages/huanxin/chatroom"] [data-test=message]').length >= n, shown + ARRIVALS, { timeout: 60_000 });
+  await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n, [ROOM_MESSAGES, shown + ARRIVALS] as const, { timeout: 60_000 });
   t1 = await now(page);
   worst = Math.max(worst, line(`room: ${ARRIVALS} arrivals shown`, t1 - t0, (await tasks(page)).filter((t) => t.start >= t0 && t.start < t1)));
 

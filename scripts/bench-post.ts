@@ -10,6 +10,7 @@ import { postsOf } from "../dev-backend/api/content-seed";
 import { communityOf, paragraph } from "../dev-backend/community-seed";
 
 import { chromiumPath, ensureBuilt } from './browser';
+import { postPage } from '../src/community/routes';
 const PHOTOS = 9;
 const COMMENTS = 100;
 const REPLIES = 3;
@@ -52,7 +53,7 @@ try {
   });
 
   // Opened as a link opens it: the app starts with the post page over the home tab.
-  await page.goto(server.url + "/?launch=" + encodeURIComponent(`tamlo://pages/mole-detail/pages/PostDetails?id=${POST_ID}`));
+  await page.goto(server.url + "/?launch=" + encodeURIComponent("tamlo:/" + postPage.url({ id: POST_ID })));
   const opened = 0;
   await page.waitForFunction(() => {
     const img = document.querySelector("[data-test=post-photos] img") as HTMLImageElement | null;
@@ -62,7 +63,7 @@ try {
   await page.waitForFunction((n) => document.querySelectorAll("[data-test=comment]").length >= n, COMMENTS, { timeout: 60_000 });
   const thread = await page.evaluate(() => performance.now());
   await page.evaluate(`(async () => {
-    const el = document.querySelector('[data-route="pages/mole-detail/pages/PostDetails"] .wf-page__body');
+    const el = document.querySelector('[data-route="${postPage.key}"] .wf-page__body');
     while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
       el.scrollTop += 700;
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));

@@ -13,6 +13,7 @@ import { startServer, type DevServer } from "../dev-backend/server";
 import { postsOf, type Post } from "../dev-backend/api/content-seed";
 
 import { chromiumPath, ensureBuilt } from './browser';
+import { releaseCloudAlbumPage, topicPage as topicRoute } from '../src/community/routes';
 const PHOTOS = 9;
 const POSTS = 500;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -68,7 +69,7 @@ async function road(browser: Awaited<ReturnType<typeof chromium.launch>>): Promi
   const dir = mkdtempSync(join(tmpdir(), "wf-bench-"));
   try {
     const page = await signedInPage(browser, server);
-    await page.goto(server.url + "/#/pages/mole-detail/pages/releaseCloudalbum");
+    await page.goto(server.url + "/#" + releaseCloudAlbumPage.url());
     await page.locator("[data-test=cloud-photo]").first().waitFor();
     const files = await bigPhotos(page, dir);
     const cdp = await page.context().newCDPSession(page);
@@ -127,17 +128,18 @@ async function topicPage(browser: Awaited<ReturnType<typeof chromium.launch>>): 
       answered = await page.evaluate(() => performance.now());
       await route.fulfill({ response: res });
     });
-    await page.goto(server.url + "/#/pages/mole-detail/pages/TopicDetail?id=1");
-    const cards = "[data-route='pages/mole-detail/pages/TopicDetail'] [data-test=wuffle-card]";
+    await page.goto(server.url + "/#" + topicRoute.url({ id: 1 }));
+    const topic = `[data-route='${topicRoute.key}']`;
+    const cards = `${topic} [data-test=wuffle-card]`;
     // The grid mounts only the cards near the view: it has them all once its list counts them and one shows.
     await page.waitForFunction(
-      ([sel, n]) => document.querySelector(sel) !== null && Number((document.querySelector("[data-route='pages/mole-detail/pages/TopicDetail'] [data-test=wuffles]") as HTMLElement | null)?.dataset.count ?? 0) >= n,
-      [cards, POSTS] as const,
+      ([sel, grid, n]) => document.querySelector(sel) !== null && Number((document.querySelector(grid) as HTMLElement | null)?.dataset.count ?? 0) >= n,
+      [cards, `${topic} [data-test=wuffles]`, POSTS] as const,
       { timeout: 60_000 },
     );
     const rendered = await page.evaluate(() => performance.now());
     await page.evaluate(`(async () => {
-      const el = document.querySelector("[data-route='pages/mole-detail/pages/TopicDetail'] > .wf-page__body");
+      const el = document.querySelector("${topic} > .wf-page__body");
       while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
         el.scrollTop += 700;
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));

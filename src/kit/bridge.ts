@@ -100,7 +100,7 @@ export const webBridge = {
   inHost(): boolean {
     return typeof window !== 'undefined' && window.parent !== window;
   },
-  /** Replaces the host page by an app route such as "/pages/index-detail/petsAlbum/petsAlbum?album_id=1". */
+  /** Replaces the host page by an app route with its query, as the route table writes it. */
   redirectTo(url: string): boolean {
     return send({ type: 'redirect', url });
   },

@@ -1,7 +1,7 @@
 import type { Component } from 'vue';
 
 export interface RouteRecord {
-  /** Absolute route, e.g. "/pages/register/login/login". */
+  /** Absolute route: the table's path, with its leading slash. */
   path: string;
   title: string;
   /** The page draws its own bar (true) or gets the system bar with the title (false). */
@@ -18,7 +18,7 @@ export interface RouteRecord {
 
 const routes = new Map<string, RouteRecord>();
 
-/** "pages/a/b" and "/pages/a/b" name the same route. */
+/** A route with or without its leading slash names the same page. */
 export function routeKey(path: string): string {
   return path.replace(/^\/+/, '');
 }
@@ -50,7 +50,7 @@ function decode(v: string): string {
   }
 }
 
-/** Splits "pages/x/y?a=1&b=2" into its route and options (values decoded once; a bad escape stays as written). */
+/** Splits a route with its query into the route and its options (values decoded once; a bad escape stays as written). */
 export function parseUrl(url: string): ParsedUrl {
   const at = url.indexOf('?');
   const path = at < 0 ? url : url.slice(0, at);

@@ -8,7 +8,7 @@ type Hook = (arg?: any) => void;
 /** One page on the stack (or a kept-alive tab page). Published page methods are also set on the entry. */
 export interface PageEntry {
   readonly id: number;
-  /** Route without the leading slash, e.g. "pages/register/login/login". */
+  /** Route without the leading slash (the form pages show in `data-route`). */
   readonly route: string;
   readonly options: Record<string, string>;
   /** The query as written in the URL. */
