@@ -10,7 +10,8 @@ import { startServer } from "../dev-backend/server";
 import { albumStore } from "../dev-backend/api/albums";
 import { contentOf } from "../dev-backend/api/content-seed";
 
-import { chromiumPath, ensureBuilt } from './browser';
+import { albumPage } from '../src/albums/routes';
+import { chromiumPath, ensureBuilt, longTasks, phonePage } from './browser';
 const PAGES = 20;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -28,19 +29,9 @@ const { data: user } = (await login.json()) as { data: Record<string, unknown> }
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN", acceptDownloads: true });
-  const page = await context.newPage();
-  await page.addInitScript((text) => {
-    localStorage.setItem("CapacitorStorage.launchFlag", "j:true");
-    localStorage.setItem("CapacitorStorage.userinfo", "t:" + text);
-    const w = window as unknown as { __long: { start: number; duration: number }[] };
-    w.__long = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: "longtask", buffered: true });
-  }, JSON.stringify(user));
+  const { context, page } = await phonePage(browser, { user, context: { acceptDownloads: true } });
 
-  await page.goto(server.url + "/?launch=" + encodeURIComponent(`tamlo://pages/index-detail/petsAlbum/petsAlbum?album_id=${album.id}`));
+  await page.goto(server.url + "/?launch=" + encodeURIComponent("tamlo:/" + albumPage.url({ album_id: album.id })));
   await page.waitForFunction(() => {
     const img = document.querySelector("[data-test=viewer-page]") as HTMLImageElement | null;
     return !!img && img.complete && img.naturalWidth > 0;
@@ -56,7 +47,7 @@ try {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await page.waitForFunction((n) => document.querySelector(".viewer__count")?.textContent?.trim().startsWith(`${n} /`), i + 1, { timeout: 10_000 });
   }
-  const long = await page.evaluate((from) => (window as unknown as { __long: { start: number; duration: number }[] }).__long.filter((t) => t.start >= from), swipeStart);
+  const long = await longTasks(page).then((all) => all.filter((t) => t.start >= swipeStart));
 
   await page.goto(server.url + "/?launch=" + encodeURIComponent("tamlo://pages/center-detail/pages/SharePoster"));
   await page.locator("[data-test=poster-design]").first().waitFor();

@@ -9,7 +9,7 @@ import { chromium } from "@playwright/test";
 import { startServer } from "../dev-backend/server";
 import { postsOf, type Post } from "../dev-backend/api/content-seed";
 
-import { chromiumPath, ensureBuilt } from './browser';
+import { chromiumPath, ensureBuilt, longTasks, phonePage } from './browser';
 import { meTab } from '../src/me/routes';
 const OWN = 300;
 const SWITCHES = 12;
@@ -35,17 +35,7 @@ const { HXUserPassword: _password, ...record } = signIn.data as Record<string, u
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
-  const page = await context.newPage();
-  await page.addInitScript((text) => {
-    localStorage.setItem("CapacitorStorage.launchFlag", "j:true");
-    localStorage.setItem("CapacitorStorage.userinfo", "t:" + text);
-    const w = window as unknown as { __long: { start: number; duration: number }[] };
-    w.__long = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: "longtask", buffered: true });
-  }, JSON.stringify(record));
+  const { context, page } = await phonePage(browser, { user: record });
 
   // The own posts are asked for in one page of OWN, so the grid receives all of them at once.
   await page.route("**/api/post/list", async (route) => {
@@ -79,7 +69,7 @@ try {
   await gridHolds(OWN);
   const switched = await page.evaluate(() => performance.now());
 
-  const tasks = await page.evaluate(() => (window as unknown as { __long: { start: number; duration: number }[] }).__long);
+  const tasks = await longTasks(page);
   const during = (from: number, to: number) => tasks.filter((t) => t.start >= from && t.start < to);
   const describe = (name: string, list: { duration: number }[]) => {
     const max = list.reduce((m, t) => Math.max(m, t.duration), 0);

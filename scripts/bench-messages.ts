@@ -9,7 +9,7 @@ import { chromium, type Page } from "@playwright/test";
 import { startServer } from "../dev-backend/server";
 import { signedInWithIm } from "../e2e/im-helpers";
 
-import { chromiumPath, ensureBuilt } from './browser';
+import { chromiumPath, ensureBuilt, longTasks, phonePage, type LongTask } from './browser';
 import { chatRoomPage } from '../src/messages/routes';
 
 const ROOM = `[data-route="${chatRoomPage.key}"]`;
@@ -22,9 +22,9 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 ensureBuilt(root);
 
-type Task = { start: number; duration: number };
+type Task = LongTask;
 const now = (page: Page) => page.evaluate(() => performance.now());
-const tasks = (page: Page) => page.evaluate(() => (window as unknown as { __long: Task[] }).__long);
+const tasks = longTasks;
 const line = (name: string, ms: number | null, list: Task[]) => {
   const max = list.reduce((m, t) => Math.max(m, t.duration), 0);
   const time = ms === null ? "" : `${ms.toFixed(0).padStart(5)} ms`;
@@ -43,15 +43,7 @@ const send = (msg: string, from = 2) =>
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 let worst = 0;
 try {
-  const context = await browser.newContext({ baseURL: server.url, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    const w = window as unknown as { __long: Task[] };
-    w.__long = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: "longtask", buffered: true });
-  });
+  const { context, page } = await phonePage(browser, { context: { baseURL: server.url } });
   await signedInWithIm(page, server, "13800000001");
 
   // The phone's storage: 200 conversations, one of them 2,000 messages long.

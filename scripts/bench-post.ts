@@ -9,7 +9,7 @@ import { startServer } from "../dev-backend/server";
 import { postsOf } from "../dev-backend/api/content-seed";
 import { communityOf, paragraph } from "../dev-backend/community-seed";
 
-import { chromiumPath, ensureBuilt } from './browser';
+import { chromiumPath, ensureBuilt, longTasks, phonePage } from './browser';
 import { postPage } from '../src/community/routes';
 const PHOTOS = 9;
 const COMMENTS = 100;
@@ -36,16 +36,7 @@ for (let i = 0; i < COMMENTS; i++) {
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    localStorage.setItem("CapacitorStorage.launchFlag", "j:true");
-    const w = window as unknown as { __long: { start: number; duration: number }[] };
-    w.__long = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: "longtask", buffered: true });
-  });
+  const { context, page } = await phonePage(browser);
   // All comments in the first page, so the thread renders the 100 at once.
   await page.route("**/api/post/commentList", async (route) => {
     const body = JSON.parse(route.request().postData() ?? "{}");
@@ -71,7 +62,7 @@ try {
   })()`);
   const scrolled = await page.evaluate(() => performance.now());
 
-  const tasks = await page.evaluate(() => (window as unknown as { __long: { start: number; duration: number }[] }).__long);
+  const tasks = await longTasks(page);
   const during = (from: number, to: number) => tasks.filter((t) => t.start >= from && t.start < to);
   const line = (name: string, list: { duration: number }[]) => {
     const max = list.reduce((m, t) => Math.max(m, t.duration), 0);

@@ -12,7 +12,7 @@ import { chromium, type Page } from "@playwright/test";
 import { startServer, type DevServer } from "../dev-backend/server";
 import { postsOf, type Post } from "../dev-backend/api/content-seed";
 
-import { chromiumPath, ensureBuilt } from './browser';
+import { chromiumPath, ensureBuilt, longTasks, phonePage } from './browser';
 import { releaseCloudAlbumPage, topicPage as topicRoute } from '../src/community/routes';
 const PHOTOS = 9;
 const POSTS = 500;
@@ -22,20 +22,10 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 ensureBuilt(root);
 
 async function signedInPage(browser: Awaited<ReturnType<typeof chromium.launch>>, server: DevServer): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
-  const page = await context.newPage();
   const res = await fetch(server.url + "/__dev/login", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ phone: "13800000001" }) });
   const { data } = (await res.json()) as { data: Record<string, unknown> };
   const { HXUserPassword: _password, ...plain } = data;
-  await page.addInitScript((text) => {
-    localStorage.setItem("CapacitorStorage.launchFlag", "j:true");
-    localStorage.setItem("CapacitorStorage.userinfo", "t:" + text);
-    const w = window as unknown as { __long: { start: number; duration: number }[] };
-    w.__long = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: "longtask", buffered: true });
-  }, JSON.stringify(plain));
+  const { page } = await phonePage(browser, { user: plain });
   return page;
 }
 
@@ -147,7 +137,7 @@ async function topicPage(browser: Awaited<ReturnType<typeof chromium.launch>>): 
     })()`);
     await page.waitForTimeout(500);
     const scrolled = await page.evaluate(() => performance.now());
-    const tasks = await page.evaluate(() => (window as unknown as { __long: { start: number; duration: number }[] }).__long);
+    const tasks = await longTasks(page);
     const during = (from: number, to: number) => tasks.filter((t) => t.start >= from && t.start < to);
     const line = (name: string, list: { duration: number }[]) => {
       const max = list.reduce((m, t) => Math.max(m, t.duration), 0);
