@@ -22,15 +22,18 @@ function dayAt(server: DevServer, id: number, test: (n: number) => boolean): str
   return [...venueState(server.ctx).venues[id - 1].days].find(([t, n]) => t >= dayAhead(0) && test(n))![0];
 }
 
-/** Taps a day of the calendar, stepping forward to its month when needed. */
+/** The calendar's month as "YYYY-MM", from its title "YYYY年MM月". */
+const shownMonth = async (venue: Locator) => ((await venue.locator('[data-test=cal-title]').textContent()) ?? '').replace(/(\d+)年(\d+)月/, '$1-$2');
+
+/** Taps a day of the calendar, stepping back or forward to its month when needed (an earlier tap may have left it on a later month). */
 async function tapDay(venue: Locator, day: string): Promise<void> {
-  const cell = venue.locator(`.cal__cell:not(.cal__cell--other)[data-day="${day}"]`);
-  for (let i = 0; i < 3 && !(await cell.count()); i++) {
-    const title = await venue.locator('[data-test=cal-title]').textContent();
-    await venue.locator('[data-test=cal-next]').click();
-    await expect(venue.locator('[data-test=cal-title]')).not.toHaveText(title ?? '');
+  for (let i = 0; i < 6; i++) {
+    const shown = await shownMonth(venue);
+    if (shown === day.slice(0, 7)) break;
+    await venue.locator(shown > day ? '[data-test=cal-prev]' : '[data-test=cal-next]').click();
+    await expect.poll(() => shownMonth(venue)).not.toBe(shown);
   }
-  await cell.click();
+  await venue.locator(`.cal__cell:not(.cal__cell--other)[data-day="${day}"]`).click();
 }
 
 async function openVenueTab(page: Page): Promise<Locator> {

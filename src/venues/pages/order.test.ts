@@ -37,10 +37,12 @@ async function venuePage(id = 1) {
   const page = await openOnStack(Order, [TAB], `/pages/tabbar/photograph/order?id=${id}`);
   const w = page.wrapper;
   await until(() => expect(w.find('[data-test=venue-name]').text()).toBe(venue(id).name));
-  /** Taps a day, stepping the calendar forward to its month when needed. */
+  /** Taps a day, stepping the calendar back or forward to its month (an earlier tap may have left it on a later month). */
   async function tap(day: string) {
-    for (let i = 0; i < 3 && !w.find(`.cal__cell:not(.cal__cell--other)[data-day="${day}"]`).exists(); i++) {
-      await w.find('[data-test=cal-next]').trigger('click');
+    for (let i = 0; i < 6; i++) {
+      const shown = w.find('[data-test=cal-title]').text().replace(/(\d+)年(\d+)月/, '$1-$2');
+      if (shown === day.slice(0, 7)) break;
+      await w.find(shown > day ? '[data-test=cal-prev]' : '[data-test=cal-next]').trigger('click');
     }
     await w.find(`.cal__cell:not(.cal__cell--other)[data-day="${day}"]`).trigger('click');
   }
