@@ -95,7 +95,8 @@ export function preloadScript(routes: Map<string, string[]>): string {
   // Kept to plain ES5: it runs before anything else, in every browser the app supports.
   return (
     '(function(){var m=/^#\\/?pages\\/([^?#]*)/.exec(location.hash);if(!m)return;' +
-    `var b=${JSON.stringify(base)},f=${JSON.stringify(files)},r=${JSON.stringify(table)}[m[1]];if(!r)return;` +
+    `var b=${JSON.stringify(base)},f=${JSON.stringify(files)},t=${JSON.stringify(table)};` +
+    'if(!Object.prototype.hasOwnProperty.call(t,m[1]))return;var r=t[m[1]];' +
     'for(var i=0;i<r.length;i++){var l=document.createElement("link");' +
     'l.rel="modulepreload";l.crossOrigin="";l.href=b+f[r[i]]+".js";document.head.appendChild(l)}})()'
   );
