@@ -43,28 +43,27 @@ const NOT_BUILT = "Wuffle has not been built yet: run `npm run build`, then relo
 type Encoding = "br" | "gzip";
 
 // Text goes out compressed to browsers that take it, Brotli before gzip, as a static host serves it.
-// Each file is compressed once per process (a built file does not change under its name and time), so
-// every server of a test run shares the work.
+// A file is compressed once per process (a built file does not change under its name and time), so the
+// servers of a test run share the work. On a request the compression is a quick one; `precompress`
+// (npm start) compresses every file ahead at the smallest size, as a build's precompressed files would.
 const compressedFiles = new Map<string, { mtime: number; body: Buffer }>();
 
-async function compressed(file: string, encoding: Encoding, body?: Buffer): Promise<Buffer> {
+async function compressed(file: string, encoding: Encoding, body?: Buffer, best = false): Promise<Buffer> {
   const mtime = (await stat(file)).mtimeMs;
   const key = `${encoding}:${file}`;
   const hit = compressedFiles.get(key);
-  if (hit && hit.mtime === mtime) return hit.body;
+  if (hit && hit.mtime === mtime && !best) return hit.body;
   const raw = body ?? (await readFile(file));
+  const quality = best ? 11 : 5;
   const out =
     encoding === "br"
-      ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
-      : gzipSync(raw, { level: 9 });
+      ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : gzipSync(raw, { level: best ? 9 : 6 });
   compressedFiles.set(key, { mtime, body: out });
   return out;
 }
 
-/**
- * Compresses the built text files ahead of their first request, one at a time between other work
- * (`npm start` calls this, so a first visit does not wait for the compression).
- */
+/** Compresses every built text file at Brotli's smallest size, one at a time between other work. */
 export async function precompress(distDir: string): Promise<void> {
   const root = resolve(distDir);
   const files = (await readdir(root, { recursive: true, withFileTypes: true }))
@@ -72,7 +71,7 @@ export async function precompress(distDir: string): Promise<void> {
     .map((d) => resolve(d.parentPath, d.name));
   for (const file of files) {
     if ((await stat(file)).size <= 1024) continue;
-    await compressed(file, "br");
+    await compressed(file, "br", undefined, true);
     await new Promise((r) => setImmediate(r));
   }
 }
