@@ -3,19 +3,65 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import { cspMeta } from './scripts/csp';
 import { extractFonts, inlineStylesheet, rebaseAddresses } from './scripts/inlineCss';
+import { filesOfPage, pageFilesOf, preloadScript, scriptHash, type BuiltChunk } from './scripts/routePreload';
+import { existsSync, readFileSync } from 'node:fs';
 
-// The built app carries its Content-Security-Policy (the development server's client needs none).
+const srcDir = fileURLToPath(new URL('./src', import.meta.url));
+
+// The built app carries its Content-Security-Policy (the development server's client needs none). It is
+// written once the page is complete, since it names the inline script the route preloader adds.
 function contentSecurityPolicy(): Plugin {
   let env: Record<string, string | undefined> = {};
   return {
     name: 'wuffle-csp',
     apply: 'build',
+    enforce: 'post',
     configResolved: (resolved) => {
       env = resolved.env;
     },
-    transformIndexHtml: (html) => html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${cspMeta({ apiHost: env.VITE_API_HOST, webOrigin: env.VITE_WEB_ORIGIN })}`),
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (!page || page.type !== 'asset') return;
+      const html = String(page.source);
+      const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => scriptHash(m[1]));
+      const meta = cspMeta({ apiHost: env.VITE_API_HOST, webOrigin: env.VITE_WEB_ORIGIN, scriptHashes: inline });
+      page.source = html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`);
+    },
+  };
+}
+
+// A page opened from a link asks for its own files while the entry still downloads (scripts/routePreload.ts).
+function routePreload(): Plugin {
+  return {
+    name: 'wuffle-route-preload',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (!page || page.type !== 'asset') return;
+      const read = (spec: string) => {
+        const file = resolve(srcDir, spec.replace(/^@\//, '') + '.ts');
+        return existsSync(file) ? readFileSync(file, 'utf8') : null;
+      };
+      const pages = pageFilesOf(readFileSync(resolve(srcDir, 'core/routes.ts'), 'utf8'), read);
+      const chunks = new Map<string, BuiltChunk>();
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk') continue;
+        chunks.set(c.fileName, { fileName: c.fileName, isEntry: c.isEntry, facadeModuleId: c.facadeModuleId, moduleIds: c.moduleIds, imports: c.imports });
+      }
+      const routes = new Map<string, string[]>();
+      for (const [route, file] of pages) routes.set(route, filesOfPage(resolve(srcDir, file), chunks).map((f) => `./${f}`));
+      const script = `<script>${preloadScript(routes)}</script>`;
+      // Right after the entry's own script (whose request leaves first), before the stylesheet.
+      const html = String(page.source);
+      const entry = /<script type="module"[^>]*><\/script>/.exec(html);
+      if (!entry) throw new Error('index.html has no entry script to put the route preloader after');
+      const at = entry.index + entry[0].length;
+      page.source = `${html.slice(0, at)}\n    ${script}${html.slice(at)}`;
+    },
   };
 }
 
@@ -57,7 +103,7 @@ function inlineStartupCss(): Plugin {
 // Relative asset paths: the same build is served at "/" (app) and "/h5/" (web target).
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy(), inlineStartupCss()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), inlineStartupCss(), routePreload(), contentSecurityPolicy()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/media': 'http://127.0.0.1:8080', '/h5view': 'http://127.0.0.1:8080', '/__dev': 'http://127.0.0.1:8080', '^/im$': { target: 'ws://127.0.0.1:8080', ws: true } } },

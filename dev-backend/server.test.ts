@@ -180,6 +180,19 @@ describe("JSON endpoints", () => {
   });
 });
 
+describe("compressed answers", () => {
+  it.each([
+    ["a page of posts to a client taking gzip", "gzip", { page: 1, page_size: 10, user_id: 2, collect: 0 }, "gzip"],
+    ["the same to a client taking none", "identity", { page: 1, page_size: 10, user_id: 2, collect: 0 }, null],
+    ["a short answer", "gzip", { page: 99, page_size: 10, user_id: 2, collect: 0 }, null],
+  ])("%s", async (_name, accept, body, encoding) => {
+    const s = await start();
+    const res = await fetch(s.url + "/api/post/list", { method: "POST", headers: { "Content-Type": "application/json", "Accept-Encoding": accept }, body: JSON.stringify(body) });
+    expect(res.headers.get("content-encoding")).toBe(encoding);
+    expect((await res.json()).code).toBe(200);
+  });
+});
+
 describe("error report", () => {
   it("keeps every report without its api_token and reads them back in order", async () => {
     const s = await start();
@@ -226,6 +239,8 @@ describe("development sign-in", () => {
   );
 });
 
+const BIG = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(",")}];`;
+
 describe("the built app", () => {
   let dist: string;
   let s: DevServer;
@@ -235,6 +250,7 @@ describe("the built app", () => {
     await writeFile(join(dist, "index.html"), '<!doctype html><script src="./assets/app.js"></script>');
     await writeFile(join(dist, "assets", "app.js"), "console.log('app')");
     await writeFile(join(dist, "assets", "app-Ab3_x-9Z.js"), "console.log('hashed')");
+    await writeFile(join(dist, "assets", "big.js"), BIG);
     await writeFile(join(tmpdir(), "wuffle-outside.txt"), "outside");
     s = await start(dist);
   });
@@ -282,6 +298,16 @@ describe("the built app", () => {
     const res = await fetch(s.url + path);
     expect(res.status).toBe(404);
     expect(await res.text()).not.toContain("outside");
+  });
+
+  it.each([
+    ["gzip, deflate, br, zstd", "br"],
+    ["gzip, deflate", "gzip"],
+    ["identity", null],
+  ])("sends a text file to a browser taking %s as %s", async (accept, encoding) => {
+    const res = await fetch(s.url + "/assets/big.js", { headers: { "Accept-Encoding": accept } });
+    expect(res.headers.get("content-encoding")).toBe(encoding);
+    expect(await res.text()).toBe(BIG);
   });
 
   it("tells to build the app when there is no index.html", async () => {

@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { createAdaptorServer } from "@hono/node-server";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
+import { compressAnswers } from "./compress";
 import type { Context, Next } from "hono";
 import { WebSocketServer } from "ws";
 import {
@@ -131,6 +132,7 @@ function buildApp(ctxRef: { ctx?: ApiContext }, endpoints: Map<string, EndpointH
 
   // The web target may be served from another origin in development.
   app.use("/api/*", cors({ origin: "*", allowMethods: ["POST", "GET", "OPTIONS"], allowHeaders: ["Content-Type"] }));
+  app.use("/api/*", compressAnswers);
   app.use("/__dev/*", cors({ origin: "*", allowMethods: ["POST", "GET", "OPTIONS"], allowHeaders: ["Content-Type"] }));
 
   // Endpoints live in a map rather than the router, so they can be added at any time;

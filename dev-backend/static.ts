@@ -1,5 +1,5 @@
-import { readFile, stat } from "node:fs/promises";
-import { gzipSync } from "node:zlib";
+import { readdir, readFile, stat } from "node:fs/promises";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { extname, resolve, sep } from "node:path";
 import type { Hono } from "hono";
 
@@ -40,6 +40,54 @@ const HASHED = /^\/assets\/[^/]*-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 const NOT_BUILT = "Wuffle has not been built yet: run `npm run build`, then reload this page.\n";
 
+type Encoding = "br" | "gzip";
+
+// Text goes out compressed to browsers that take it, Brotli before gzip, as a static host serves it.
+// A file is compressed once per process (a built file does not change under its name and time), so the
+// servers of a test run share the work. On a request the compression is a quick one; `precompress`
+// (npm start) compresses every file ahead at the smallest size, as a build's precompressed files would.
+const compressedFiles = new Map<string, { mtime: number; body: Buffer }>();
+
+async function compressed(file: string, encoding: Encoding, body?: Buffer, best = false): Promise<Buffer> {
+  const mtime = (await stat(file)).mtimeMs;
+  const key = `${encoding}:${file}`;
+  const hit = compressedFiles.get(key);
+  if (hit && hit.mtime === mtime && !best) return hit.body;
+  const raw = body ?? (await readFile(file));
+  const quality = best ? 11 : 5;
+  const out =
+    encoding === "br"
+      ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : gzipSync(raw, { level: best ? 9 : 6 });
+  compressedFiles.set(key, { mtime, body: out });
+  return out;
+}
+
+/** Compresses every built text file at Brotli's smallest size, one at a time between other work. */
+export async function precompress(distDir: string): Promise<void> {
+  const root = resolve(distDir);
+  const files = (await readdir(root, { recursive: true, withFileTypes: true }))
+    .filter((d) => d.isFile() && COMPRESSIBLE.test(TYPES[extname(d.name).toLowerCase()] ?? ""))
+    .map((d) => resolve(d.parentPath, d.name));
+  for (const file of files) {
+    if ((await stat(file)).size <= 1024) continue;
+    await compressed(file, "br", undefined, true);
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+/** The encoding to send for an Accept-Encoding header: Brotli when taken, else gzip, else none. */
+export function pickEncoding(acceptEncoding: string): Encoding | null {
+  const taken = new Set(
+    acceptEncoding
+      .split(",")
+      .map((part) => part.trim().split(";"))
+      .filter(([, q]) => !/^\s*q\s*=\s*0(?:\.0*)?\s*$/.test(q ?? ""))
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  return taken.has("br") ? "br" : taken.has("gzip") ? "gzip" : null;
+}
+
 async function isFile(path: string): Promise<boolean> {
   try {
     return (await stat(path)).isFile();
@@ -65,24 +113,15 @@ export function registerStatic(app: Hono, distDir: string): void {
   const root = resolve(distDir);
   const index = resolve(root, "index.html");
 
-  // Text goes out gzip-compressed to browsers that take it (the built files do not change while served).
-  const zipped = new Map<string, { mtime: number; body: Buffer }>();
-  const gzipped = async (file: string, body: Buffer) => {
-    const mtime = (await stat(file)).mtimeMs;
-    const hit = zipped.get(file);
-    if (hit && hit.mtime === mtime) return hit.body;
-    const out = gzipSync(body);
-    zipped.set(file, { mtime, body: out });
-    return out;
-  };
   const sendFile = async (file: string, acceptEncoding = "", hashed = false) => {
     const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
     const body = await readFile(file);
     // A hashed file never changes under its name; the page and unhashed files are asked for again each time.
     const cache = hashed ? "public, max-age=31536000, immutable" : "no-cache";
     const headers: Record<string, string> = { "Content-Type": type, "Cache-Control": cache };
-    if (COMPRESSIBLE.test(type) && body.length > 1024 && /\bgzip\b/.test(acceptEncoding)) {
-      return new Response(new Uint8Array(await gzipped(file, body)), { headers: { ...headers, "Content-Encoding": "gzip", Vary: "Accept-Encoding" } });
+    const encoding = COMPRESSIBLE.test(type) && body.length > 1024 ? pickEncoding(acceptEncoding) : null;
+    if (encoding) {
+      return new Response(new Uint8Array(await compressed(file, encoding, body)), { headers: { ...headers, "Content-Encoding": encoding, Vary: "Accept-Encoding" } });
     }
     return new Response(new Uint8Array(body), { headers });
   };

@@ -22,6 +22,11 @@ describe('the app\'s Content-Security-Policy', () => {
     expect(directive(policy, 'default-src')).toBeUndefined();
   });
 
+  it('lets the inline scripts it names run by their hashes only', () => {
+    const policy = contentSecurityPolicy({ scriptHashes: ["'sha256-abc='", "'sha256-def='"] });
+    expect(directive(policy, 'script-src')).toBe("script-src 'self' 'sha256-abc=' 'sha256-def='");
+  });
+
   it('goes into index.html as a meta element with its quotes kept', () => {
     expect(cspMeta({})).toBe(`<meta http-equiv="Content-Security-Policy" content="script-src 'self'; object-src 'none'; frame-src 'self' http://localhost:* http://127.0.0.1:*; base-uri 'none'" />`);
   });

@@ -9,6 +9,8 @@ export interface CspOrigins {
   apiHost?: string;
   /** `VITE_WEB_ORIGIN`; empty when the web build lives with the backend. */
   webOrigin?: string;
+  /** Sources (`'sha256-…'`) of inline scripts index.html carries, each allowed by its hash alone. */
+  scriptHashes?: string[];
 }
 
 function originOf(address: string | undefined): string {
@@ -28,7 +30,8 @@ export function contentSecurityPolicy(env: CspOrigins): string {
   const api = originOf(env.apiHost) || "'self'";
   const web = originOf(env.webOrigin) ? [originOf(env.webOrigin)] : originOf(env.apiHost) ? [api] : DEVELOPMENT_WEB;
   const frames = [...new Set([api, ...web])];
-  return [`script-src 'self'`, `object-src 'none'`, `frame-src ${frames.join(' ')}`, `base-uri 'none'`].join('; ');
+  const scripts = ["'self'", ...(env.scriptHashes ?? [])].join(' ');
+  return [`script-src ${scripts}`, `object-src 'none'`, `frame-src ${frames.join(' ')}`, `base-uri 'none'`].join('; ');
 }
 
 /** The policy as index.html carries it. */

@@ -14,6 +14,7 @@ import { $throw } from '@/core/errorReport';
 import { errorToast } from '@/kit/ui';
 import { homeTab } from '@/feed/routes';
 import { preloadHome } from '@/feed/home/firstLoad';
+import { watchUserPages } from '@/feed/people/firstLoad';
 
 const STORAGE_UNREADABLE = '本地数据读取失败，请重新登录';
 
@@ -43,6 +44,9 @@ async function start() {
     stopWatching();
     if (!page.mounted) preloadHome();
   });
+
+  // So do a user's home page's (its header and first posts).
+  watchUserPages();
 
   // The first page: a page named in the location hash (web links, reloads), else the entry page.
   const initial = routeFromHash();
