@@ -4,6 +4,7 @@ import { loadPictureSize, pictureSize, usePictureProbe } from '@/kit/lazy';
 /** An Image stand-in: the test says when decoding and the load events happen, and what size came in. */
 class FakeImage {
   static last: FakeImage;
+  static decodes = true;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   decoding = '';
@@ -14,6 +15,7 @@ class FakeImage {
   decode?: () => Promise<void> = () => new Promise((resolve, reject) => (this.decoded = { resolve, reject }));
   constructor() {
     FakeImage.last = this;
+    if (!FakeImage.decodes) this.decode = undefined;
   }
   arrive(width: number, height: number) {
     this.naturalWidth = width;
@@ -36,9 +38,8 @@ describe('a picture size probe', () => {
     ['loaded, with the decode still pending', (img: FakeImage) => (img.arrive(600, 300), img.onload?.()), { width: 600, height: 300 }],
     ['an engine without decode(): the load event', (img: FakeImage) => (img.arrive(20, 10), img.onload?.()), { width: 20, height: 10 }, false],
   ])('%s', async (_name, happen, expected, decodes = true) => {
-    vi.stubGlobal('Image', class extends FakeImage {
-      decode = decodes ? this.decode : undefined;
-    });
+    FakeImage.decodes = decodes;
+    vi.stubGlobal('Image', FakeImage);
     const size = loadPictureSize('https://pic.test/a.jpg');
     const img = FakeImage.last;
     expect(img.src).toBe('https://pic.test/a.jpg');
