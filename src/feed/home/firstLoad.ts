@@ -2,13 +2,16 @@ import { storage } from '@/kit/storage';
 import type { PageSlice } from '@/core/request';
 import { feedPage, navTabs } from '@/feed/api';
 import { navSource } from '@/feed/home/rules';
+import { warmCardSizes } from '@/feed/home/warmCards';
 import type { FeedItem, FeedSource, NavTab } from '@/feed/types';
 
 /**
  * The "Wuffle" feed's first load: the navigation tabs and the first tab's feed. The first tab is only known
  * from the tabs' answer, so the tab that answer named last time is kept, and its feed's page 1 is asked for
  * beside the tabs; without a kept tab, page 1 is asked for the moment the tabs answer. The feed takes such
- * a page only for the source it loads (the answer's first tab); any other is dropped unseen.
+ * a page only for the source it loads (the answer's first tab); any other is dropped unseen. The first cards'
+ * picture sizes are asked for as soon as the answer's first tab has its page, so the grid, drawn later,
+ * finds them ready; a page asked on a guess that the answer did not confirm loads no pictures.
  */
 
 /** The first navigation tab of the last answer (`id` and `type`: what its feed's request is made of). */
@@ -45,17 +48,19 @@ export function startFirstLoad(): FirstLoad {
   let asked: { source: FeedSource; page: Promise<PageSlice<FeedItem>> }[] = [];
   const ask = (tab: NavTab) => {
     const source = navSource(tab, true);
-    if (asked.some((a) => sameSource(a.source, source))) return;
+    const known = asked.find((a) => sameSource(a.source, source));
+    if (known) return known.page;
     const page = feedPage(source, 1);
     // A page that is not taken is dropped with its failure; a taken one fails where it is awaited.
     page.catch(() => {});
     asked.push({ source, page });
+    return page;
   };
   const kept = storedFirstTab();
   if (kept) ask(kept);
   const tabs = navTabs().then((list) => {
     remember(list);
-    if (list.length) ask(list[0]);
+    if (list.length) ask(list[0]).then((slice) => warmCardSizes(slice.list), () => {});
     return list;
   });
   return {
