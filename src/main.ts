@@ -34,8 +34,7 @@ async function start() {
   // goes on to the home tab once the guide has been seen. A start bound for the home tab sends its first
   // requests now, before the app is built and mounted.
   const initial = routeFromHash();
-  const homeBound = initial ? homeTab.is(initial) : guideSeen();
-  if (homeBound) preloadHome();
+  if (initial ? homeTab.is(initial) : guideSeen()) preloadHome();
 
   const pinia = createPinia();
   const stored = readStoredUser();
@@ -60,16 +59,9 @@ async function start() {
     if (!page.mounted) preloadHome();
   });
 
-  const openFirstPage = () => {
-    if (!initial || !openRoute(initial).ok) navigateTo(guidePage.url());
-    mirrorHash();
-  };
-  // Bound for the home tab, the first page opens in a task of its own after the app's: answers to the
-  // first requests that are in by then are handled first, so the feed request that waits for the tabs
-  // leaves before the home tab's page file is loaded and drawn, not after.
-  if (!homeBound) openFirstPage();
+  if (!initial || !openRoute(initial).ok) navigateTo(guidePage.url());
+  mirrorHash();
   app.mount('#app');
-  if (homeBound) setTimeout(openFirstPage, 0);
   if (!readable) errorToast(STORAGE_UNREADABLE);
 }
 
