@@ -31,7 +31,7 @@ vi.mock('@/feed/ratios', () => ({
 }));
 
 const { server } = withBackend();
-watchRequests();
+const requests = watchRequests();
 const ROUTE = '/pages/tabbar/index/index';
 const FEEDS = ['/api/post/list', '/api/album/list', '/api/albumTemp/list', '/api/index/shownav'];
 
@@ -112,9 +112,13 @@ describe('the "Wuffle" feed\'s first load', () => {
     storage.set(FIRST_TAB_KEY, { id: 1, type: 'post' });
     preloadHome();
     expect(sent()).toEqual(['post 1', 'tabs']);
+    // the banners, drawn above the cards, are asked for with them
+    expect(requests.posted('/api/index/banner')).toHaveLength(1);
     const f = await open();
     await vi.waitFor(() => expect(f.cards()).toHaveLength(10));
     expect(sent()).toEqual(['post 1', 'tabs']);
+    expect(requests.posted('/api/index/banner')).toHaveLength(1);
+    expect(f.wrapper.findAll('[data-test=banners] .van-swipe-item')).toHaveLength(4);
     expect(f.wrapper.find('[data-test=nav-tabs]').text()).toContain('推荐');
   });
 
