@@ -18,9 +18,24 @@ import { watchUserPages } from '@/feed/people/firstLoad';
 
 const STORAGE_UNREADABLE = '本地数据读取失败，请重新登录';
 
+/** The entry page goes on to the home tab once the guide has been seen (it decides by this flag). */
+function guideSeen(): boolean {
+  try {
+    return storage.get('launchFlag') === true;
+  } catch {
+    return false;
+  }
+}
+
 async function start() {
   const readable = await storage.init();
   installRoutes();
+
+  // The first page: a page named in the location hash (web links, reloads), else the entry page, which
+  // goes on to the home tab once the guide has been seen. A start bound for the home tab sends its first
+  // requests now, before the app is built and mounted.
+  const initial = routeFromHash();
+  if (initial ? homeTab.is(initial) : guideSeen()) preloadHome();
 
   const pinia = createPinia();
   const stored = readStoredUser();
@@ -36,8 +51,8 @@ async function start() {
   onUncaught($throw);
   setHookErrorHandler($throw);
 
-  // The home tab's first requests go out as soon as it is opened (by the entry page or a link), while its
-  // page file still loads and mounts; its feed takes their answers when it loads.
+  // Else the home tab's first requests go out as soon as it is opened (by the entry page or a link), while
+  // its page file still loads and mounts; its feed takes their answers when it loads.
   const stopWatching = onStackChange(() => {
     const page = top();
     if (!page || !homeTab.is(page.route)) return;
@@ -48,8 +63,6 @@ async function start() {
   // So do a user's home page's (its header and first posts).
   watchUserPages();
 
-  // The first page: a page named in the location hash (web links, reloads), else the entry page.
-  const initial = routeFromHash();
   if (!initial || !openRoute(initial).ok) navigateTo(guidePage.url());
   mirrorHash();
   app.mount('#app');

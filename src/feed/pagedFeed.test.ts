@@ -74,4 +74,17 @@ describe('a grid feed refreshed', () => {
     expect(feed.list.value).toEqual([]);
     expect(grid.clear).toHaveBeenCalledTimes(2);
   });
+
+  it('restarting a feed that shows nothing keeps its empty list, and the old source\'s answer is dropped', async () => {
+    const { feed, answer } = feedWith();
+    const empty = feed.list.value;
+    feed.restart();
+    feed.restart();
+    // the grid is handed no new list to lay out
+    expect(feed.list.value).toBe(empty);
+    await answer([1], false);
+    expect(feed.list.value).toBe(empty);
+    await answer([2]);
+    expect(feed.list.value.map((i) => i.id)).toEqual([2]);
+  });
 });

@@ -27,7 +27,9 @@ export function useGridFeed(fetchPage: (page: number) => Promise<PageSlice<FeedI
     refreshes++;
     clearOnAnswer = 0;
     grid()?.clear();
-    feed.clear();
+    // An empty list is kept as it is (reloading drops any answer in flight), so a feed's first load does
+    // not hand its grid a new empty list to lay out.
+    if (feed.list.value.length) feed.clear();
     return feed.reload();
   }
 

@@ -90,29 +90,58 @@ export const PROBE_TIMEOUT = 4000;
 
 /**
  * Loads a picture's address to learn its size. The card later shows the same address, so the browser
- * answers it from its cache.
+ * answers it from its cache. `decode()` answers as soon as the picture is in; the load event can wait
+ * behind the page's other loading work for half a second and more while a start-up's pictures arrive.
  */
 export const loadPictureSize: PictureProbe = (src) =>
   new Promise((resolve) => {
     if (typeof Image === 'undefined' || !src) return resolve(null);
     const img = new Image();
+    let settled = false;
     const done = (v: { width: number; height: number } | null) => {
+      if (settled) return;
+      settled = true;
       clearTimeout(timer);
       img.onload = img.onerror = null;
       resolve(v);
     };
+    const sized = () => done(img.naturalWidth > 0 && img.naturalHeight > 0 ? { width: img.naturalWidth, height: img.naturalHeight } : null);
     const timer = setTimeout(() => done(null), PROBE_TIMEOUT);
-    img.onload = () => done(img.naturalWidth > 0 && img.naturalHeight > 0 ? { width: img.naturalWidth, height: img.naturalHeight } : null);
+    img.onload = sized;
     img.onerror = () => done(null);
     img.decoding = 'async';
     img.src = src;
+    // A picture that cannot be decoded is answered by its error (or load) event.
+    img.decode?.().then(sized, () => {});
   });
 
+/** Probes under way or answered, by address: asking again joins the first probe. */
+const PROBES_KEPT = 500;
+const probes = new Map<string, Promise<{ width: number; height: number } | null>>();
+
 let probe: PictureProbe = loadPictureSize;
-export const pictureSize: PictureProbe = (src) => probe(src);
-/** Tests swap in their own. */
+
+/**
+ * The natural size of the picture at `src`, probed once per address: a size asked for early (the first
+ * cards of a start, before their grid is drawn) is ready, or under way, when the grid asks. A probe that
+ * found no size is forgotten, so a later ask tries again.
+ */
+export const pictureSize: PictureProbe = (src) => {
+  const known = probes.get(src);
+  if (known) return known;
+  const asked = probe(src);
+  probes.set(src, asked);
+  if (probes.size > PROBES_KEPT) probes.delete(probes.keys().next().value as string);
+  asked.then((size) => {
+    if (!size && probes.get(src) === asked) probes.delete(src);
+  });
+  return asked;
+};
+
+/** Tests swap in their own (which also forgets every probe so far). */
 export function usePictureProbe(p: PictureProbe | null): void {
   probe = p ?? loadPictureSize;
+  probes.clear();
 }
 
 /** A watcher for tests: nothing is visible until `reveal` says so. */

@@ -3,11 +3,12 @@ import { flushPromises, mountPage } from '@/test/helpers';
 import { withBackend } from '@/test/backend';
 import { watchRequests } from '@/test/requests';
 import { storage } from '@/kit/storage';
-import { fakeLazyWatcher, fakeNearWatcher, useLazyWatcher, useNearWatcher } from '@/kit/lazy';
+import { fakeLazyWatcher, fakeNearWatcher, useLazyWatcher, useNearWatcher, usePictureProbe } from '@/kit/lazy';
 import { fakeUi, useUi } from '@/kit/ui';
 import { contentOf } from '../../../dev-backend/api/content-seed';
 import WuffleFeed from '@/feed/home/WuffleFeed.vue';
 import { FIRST_TAB_KEY, preloadHome } from '@/feed/home/firstLoad';
+import { WARM_CARDS } from '@/feed/home/warmCards';
 
 // The navigation tabs' answer: as seeded, or a failure with a message.
 const tabs = vi.hoisted(() => ({ fail: false }));
@@ -22,13 +23,21 @@ vi.mock('@/feed/api', async (original) => {
   };
 });
 
+// The picture shapes met so far, emptied before each test (the real record lasts the whole run).
+const shapes = vi.hoisted(() => new Map<string, number>());
+vi.mock('@/feed/ratios', () => ({
+  rememberRatio: (url: string | undefined, ratio: number) => void (url && shapes.set(url, ratio)),
+  knownRatio: (url: string | undefined) => (url ? shapes.get(url) : undefined),
+}));
+
 const { server } = withBackend();
-watchRequests();
+const requests = watchRequests();
 const ROUTE = '/pages/tabbar/index/index';
 const FEEDS = ['/api/post/list', '/api/album/list', '/api/albumTemp/list', '/api/index/shownav'];
 
 let ui = fakeUi();
 beforeEach(() => {
+  shapes.clear();
   tabs.fail = false;
   ui = fakeUi();
   useUi(ui.service);
@@ -103,9 +112,37 @@ describe('the "Wuffle" feed\'s first load', () => {
     storage.set(FIRST_TAB_KEY, { id: 1, type: 'post' });
     preloadHome();
     expect(sent()).toEqual(['post 1', 'tabs']);
+    // the banners, drawn above the cards, are asked for with them
+    expect(requests.posted('/api/index/banner')).toHaveLength(1);
     const f = await open();
     await vi.waitFor(() => expect(f.cards()).toHaveLength(10));
     expect(sent()).toEqual(['post 1', 'tabs']);
+    expect(requests.posted('/api/index/banner')).toHaveLength(1);
+    expect(f.wrapper.findAll('[data-test=banners] .van-swipe-item')).toHaveLength(4);
     expect(f.wrapper.find('[data-test=nav-tabs]').text()).toContain('推荐');
+  });
+
+  it.each([
+    // stored first tab, what the probe is asked for
+    ['the kept tab confirmed', { id: 1, type: 'post' }],
+    ['a kept tab the answer does not confirm', { id: 2, type: 'album' }],
+    ['nothing kept', undefined],
+  ])("%s: the first tab's first picture sizes are asked for as its page arrives, before the feed is drawn", async (_name, kept) => {
+    const asked: string[] = [];
+    usePictureProbe(async (src) => (asked.push(src), { width: 300, height: 400 }));
+    try {
+      if (kept) storage.set(FIRST_TAB_KEY, kept);
+      preloadHome();
+      await vi.waitFor(() => expect(asked).toHaveLength(WARM_CARDS));
+      await answered();
+      // only the posts of the answer's first tab; a guessed album page loads no picture
+      expect(asked.every((src) => src.includes('/post-') && src.includes('w_400'))).toBe(true);
+      expect(asked.map((src) => shapes.get(src))).toEqual(asked.map(() => 4 / 3));
+      const f = await open();
+      await vi.waitFor(() => expect(f.cards()).toHaveLength(10));
+      expect(asked).toHaveLength(WARM_CARDS);
+    } finally {
+      usePictureProbe(null);
+    }
   });
 });

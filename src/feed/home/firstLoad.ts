@@ -1,14 +1,19 @@
 import { storage } from '@/kit/storage';
 import type { PageSlice } from '@/core/request';
-import { feedPage, navTabs } from '@/feed/api';
+import { banners as bannersApi, feedPage, navTabs } from '@/feed/api';
 import { navSource } from '@/feed/home/rules';
-import type { FeedItem, FeedSource, NavTab } from '@/feed/types';
+import { warmCardSizes } from '@/feed/home/warmCards';
+import type { Banner, FeedItem, FeedSource, NavTab } from '@/feed/types';
 
 /**
  * The "Wuffle" feed's first load: the navigation tabs and the first tab's feed. The first tab is only known
  * from the tabs' answer, so the tab that answer named last time is kept, and its feed's page 1 is asked for
  * beside the tabs; without a kept tab, page 1 is asked for the moment the tabs answer. The feed takes such
- * a page only for the source it loads (the answer's first tab); any other is dropped unseen.
+ * a page only for the source it loads (the answer's first tab); any other is dropped unseen. The first cards'
+ * picture sizes are asked for as soon as the answer's first tab has its page, so the grid, drawn later,
+ * finds them ready; a page asked on a guess that the answer did not confirm loads no pictures. The banners,
+ * drawn above the feed, are asked for right after, so that they are in before the first cards and never push
+ * them down.
  */
 
 /** The first navigation tab of the last answer (`id` and `type`: what its feed's request is made of). */
@@ -16,6 +21,7 @@ export const FIRST_TAB_KEY = 'homeFirstTab';
 
 export interface FirstLoad {
   tabs: Promise<NavTab[]>;
+  banners: Promise<Banner[]>;
   /** Page 1 of `source` when it was already asked for; the pages asked so far are handed out once. */
   takePage(source: FeedSource): Promise<PageSlice<FeedItem>> | null;
 }
@@ -45,21 +51,27 @@ export function startFirstLoad(): FirstLoad {
   let asked: { source: FeedSource; page: Promise<PageSlice<FeedItem>> }[] = [];
   const ask = (tab: NavTab) => {
     const source = navSource(tab, true);
-    if (asked.some((a) => sameSource(a.source, source))) return;
+    const known = asked.find((a) => sameSource(a.source, source));
+    if (known) return known.page;
     const page = feedPage(source, 1);
     // A page that is not taken is dropped with its failure; a taken one fails where it is awaited.
     page.catch(() => {});
     asked.push({ source, page });
+    return page;
   };
   const kept = storedFirstTab();
   if (kept) ask(kept);
   const tabs = navTabs().then((list) => {
     remember(list);
-    if (list.length) ask(list[0]);
+    if (list.length) ask(list[0]).then((slice) => warmCardSizes(slice.list), () => {});
     return list;
   });
+  const banners = bannersApi();
+  // Failures show where the banners are awaited (a first load never taken drops them).
+  banners.catch(() => {});
   return {
     tabs,
+    banners,
     takePage(source) {
       const hit = asked.find((a) => sameSource(a.source, source));
       asked = [];

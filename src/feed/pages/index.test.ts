@@ -13,6 +13,7 @@ import Index from '@/feed/pages/index.vue';
 import WuffleFeed from '@/feed/home/WuffleFeed.vue';
 import TopicFeed from '@/feed/home/TopicFeed.vue';
 import FollowFeed from '@/feed/home/FollowFeed.vue';
+import { watchRequests } from '@/test/requests';
 
 // The update check's answer is the one thing the seeded backend cannot vary.
 const review = vi.hoisted(() => ({ version: '1.1.3' as unknown }));
@@ -21,7 +22,15 @@ vi.mock('@/feed/api', async (original) => {
   return { ...real, settings: vi.fn(async () => ({ review_version: review.version })) };
 });
 
+// When the home tab's first screen counts as painted: at once, unless a test holds it.
+const screen = vi.hoisted(() => ({ painted: Promise.resolve() }));
+vi.mock('@/kit/frames', async (original) => {
+  const real = await original<typeof import('@/kit/frames')>();
+  return { ...real, afterFirstScreen: () => screen.painted };
+});
+
 const { server } = withBackend();
+const requests = watchRequests();
 // Let the last requests finish before the backend closes.
 afterAll(() => new Promise((r) => setTimeout(r, 300)));
 const ROUTE = '/pages/tabbar/index/index';
@@ -29,6 +38,7 @@ const ROUTE = '/pages/tabbar/index/index';
 let near = fakeNearWatcher();
 
 beforeEach(() => {
+  screen.painted = Promise.resolve();
   review.version = '1.1.3';
   useLazyWatcher(fakeLazyWatcher().watcher);
   near = fakeNearWatcher();
@@ -145,6 +155,36 @@ describe('home tab', () => {
     expect(skipped()).toEqual([false, false, false, false]);
     await h.w.find('.home__track').trigger('transitionend');
     expect(skipped()).toEqual([true, true, true, false]);
+  });
+
+  it('the feeds off screen are drawn once the first screen has been painted or when first shown, and load on time', async () => {
+    let paint = () => {};
+    screen.painted = new Promise<void>((r) => (paint = r));
+    const h = await home();
+    await vi.waitFor(() => expect(h.cards(WuffleFeed)).toHaveLength(10));
+    const banners = () => h.w.findAll('[data-test=banners] img').map((img) => !!img.attributes('src'));
+    await vi.waitFor(() => expect(banners()).toEqual([true, false, false, false]));
+    // the guest's matching cards were asked for and answered, and wait to be drawn
+    await vi.waitFor(() => expect(requests.posted('/api/petLike/search')).toHaveLength(1));
+    await vi.waitFor(() => expect(h.w.find('[data-test=pet-chooser]').exists()).toBe(true));
+    expect(h.w.find('[data-test=card-0]').exists()).toBe(false);
+    expect(h.w.find('[data-test=blind-empty]').exists()).toBe(false);
+    expect(h.w.find('[data-test=feed-follow]').exists()).toBe(false);
+    expect(h.w.find('[data-test=feed-topic]').exists()).toBe(false);
+
+    // shown once, a feed stays drawn
+    await h.label(3).trigger('click');
+    await vi.waitFor(() => expect(h.cards(TopicFeed)).toHaveLength(5));
+    await h.label(1).trigger('click');
+    await h.w.vm.$nextTick();
+    expect(h.cards(TopicFeed)).toHaveLength(5);
+    expect(h.w.find('[data-test=feed-follow]').exists()).toBe(false);
+
+    paint();
+    await vi.waitFor(() => expect(h.w.find('[data-test=card-0]').exists()).toBe(true));
+    expect(h.w.find('[data-test=feed-follow]').exists()).toBe(true);
+    expect(banners()).toEqual([true, true, true, true]);
+    expect(requests.posted('/api/petLike/search')).toHaveLength(1);
   });
 
   it('a pull-down reloads page 1 of its own feed and leaves the others\' paging alone', async () => {
