@@ -59,8 +59,21 @@ export const realViewWatcher: ViewWatcher = {
     const resized = frameThrottle(onChange);
     target.addEventListener('scroll', scrolled, { passive: true });
     window.addEventListener('resize', resized.run, { passive: true });
-    // Also fires when a hidden tab is shown again (its size goes from nothing to something).
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(resized.run);
+    // Also fires when a hidden tab is shown again (its width goes from nothing to something). The element's
+    // own height is left out: it changes as its content does, which the caller already knows of.
+    let width = -1;
+    const ro =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            for (const e of entries) {
+              if (e.target === el) {
+                if (e.contentRect.width === width) continue;
+                width = e.contentRect.width;
+              }
+              resized.run();
+            }
+          });
     ro?.observe(el);
     if (root) ro?.observe(root);
     return {
