@@ -6,7 +6,7 @@
 //
 // The grid runs in a Chromium of its own driven without Playwright (raw-cdp.ts says why). Switches:
 // BENCH_ONLY=grid (the grid alone), BENCH_ONLY=cold (the cold starts beside BENCH_BASE alone), BENCH_KIND=bitmap|svg, BENCH_DRIVER=playwright (the grid under
-// Playwright, to compare), BENCH_TRACE=/tmp/prefix (a performance trace of each flick; more categories in
+// Playwright, to compare), BENCH_TRACE=/tmp/prefix (a performance trace of each flick and each return to the home tab; more categories in
 // BENCH_TRACE_MORE=a,b), BENCH_PROFILE=1 (script self times), BENCH_THROTTLE=N (CPU slowdown, 4),
 // BENCH_DIST=dir (another build), BENCH_DEBUG=1 (every long task).
 
