@@ -338,6 +338,7 @@ async function gridRun(tab: Tab, server: DevServer, kind: "bitmap" | "svg", pngs
       }));
       return { t0, shown: await drawn, t1: performance.now(), frames };
     })()`)));
+    await wait(300);
     const backTasks = (await tab.evaluate<Long[]>("window.__long")).filter((t) => t.start >= back.t0 && t.start < back.t1);
 
     // The same cards as static HTML, in the same page, scrolled the same way.
