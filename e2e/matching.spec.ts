@@ -152,3 +152,19 @@ test('a guest can swipe cards; a like asks them to sign in', async ({ page }) =>
   await page.locator('.van-dialog__cancel', { hasText: '去登录' }).click();
   await expect(page).toHaveURL(/register\/login\/login/);
 });
+
+test('a tap on the matching pane while the pager still slides leaves the pager on that pane', async ({ page, server }) => {
+  await signedIn(page, server, '13800000001');
+  await openApp(page);
+  const chooser = page.locator('[data-test=pet-chooser]');
+  await expect(chooser).toContainText('豆豆');
+  await page.locator('[data-test=label-2]').click();
+  // Focus comes with a tap; while the pane is still partly off screen it would scroll whatever can scroll.
+  await chooser.evaluate((el) => el.focus());
+  await expect(chooser).toBeFocused();
+  await expect(page.locator('.home__track')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, -750, 0)');
+  expect(await page.locator('.home__pager').evaluate((el) => el.scrollLeft)).toBe(0);
+  const box = await settledBox(page.locator('[data-test=card-0]'));
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(375);
+});

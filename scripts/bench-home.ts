@@ -6,7 +6,7 @@
 //
 // The grid runs in a Chromium of its own driven without Playwright (raw-cdp.ts says why). Switches:
 // BENCH_ONLY=grid (the grid alone), BENCH_ONLY=cold (the cold starts beside BENCH_BASE alone), BENCH_KIND=bitmap|svg, BENCH_DRIVER=playwright (the grid under
-// Playwright, to compare), BENCH_TRACE=/tmp/prefix (a performance trace of each flick; more categories in
+// Playwright, to compare), BENCH_TRACE=/tmp/prefix (a performance trace of each flick and each return to the home tab; more categories in
 // BENCH_TRACE_MORE=a,b), BENCH_PROFILE=1 (script self times), BENCH_THROTTLE=N (CPU slowdown, 4),
 // BENCH_DIST=dir (another build), BENCH_DEBUG=1 (every long task).
 
@@ -179,6 +179,10 @@ interface GridRun {
   domMax: number;
   domEnd: number;
   backToTab: number;
+  /** To the end of the first frame that draws the feed. */
+  backShown: number;
+  /** Animation frames until the feed was visible (1: the first frame after the tap). */
+  backFrames: number;
   backLongest: number;
 }
 
@@ -313,17 +317,27 @@ async function gridRun(tab: Tab, server: DevServer, kind: "bitmap" | "svg", pngs
 
     // Back to the home tab, from the venue tab, with the 500 cards placed.
     await tap(tab, "[data-test=tab-1]");
-    await waitFor(tab, 'getComputedStyle(document.querySelector("[data-test=feed-wuffle]")).visibility === "hidden" || !document.querySelector("[data-test=feed-wuffle]").offsetParent');
+    await waitFor(tab, '!document.querySelector("[data-test=feed-wuffle]").checkVisibility({ visibilityProperty: true })');
     await wait(1000);
-    const back = await tab.evaluate<{ t0: number; t1: number }>(`(async () => {
+    // Two ends: `shown` is when the first frame with the feed visible has been drawn (its rendering done: a
+    // task posted from that frame's animation callback runs after it); `t1`, the older measure, waits two
+    // more animation frames after that first frame began, so it also counts the whole next frame.
+    const back = await traced(tab, `${kind}-back`, () => profiled(tab, () => tab.evaluate<{ t0: number; shown: number; t1: number; frames: number }>(`(async () => {
       const t0 = performance.now();
       document.querySelector("[data-test=tab-0]").click();
       const feed = document.querySelector("[data-test=feed-wuffle]");
+      const afterFrame = () => new Promise((r) => { const ch = new MessageChannel(); ch.port1.onmessage = () => r(performance.now()); ch.port2.postMessage(0); });
+      let frames = 0;
+      let drawn;
       // Shown, whichever way the tab was kept hidden (not laid out, or laid out and skipped).
-      while (!feed.checkVisibility({ visibilityProperty: true })) await new Promise((r) => requestAnimationFrame(r));
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      return { t0, t1: performance.now() };
-    })()`);
+      await new Promise((r) => requestAnimationFrame(function frame() {
+        frames++;
+        if (!feed.checkVisibility({ visibilityProperty: true })) return requestAnimationFrame(frame);
+        drawn = afterFrame();
+        requestAnimationFrame(() => requestAnimationFrame(r));
+      }));
+      return { t0, shown: await drawn, t1: performance.now(), frames };
+    })()`)));
     await wait(300);
     const backTasks = (await tab.evaluate<Long[]>("window.__long")).filter((t) => t.start >= back.t0 && t.start < back.t1);
 
@@ -344,6 +358,8 @@ async function gridRun(tab: Tab, server: DevServer, kind: "bitmap" | "svg", pngs
       domMax: flick.domMax,
       domEnd: flick.domEnd,
       backToTab: back.t1 - back.t0,
+      backShown: back.shown - back.t0,
+      backFrames: back.frames,
       backLongest: backTasks.reduce((m, t) => Math.max(m, t.duration), 0),
     };
   } finally {
@@ -509,7 +525,9 @@ try {
     row("  grid ÷ static HTML", runs.map((r) => r.frame / r.staticFrame), "×", 2, "(goal ≤ 1.2)");
     row("  DOM elements of the grid, most while scrolling", runs.map((r) => r.domMax), "elements");
     row("  DOM elements of the grid, at the end", runs.map((r) => r.domEnd), "elements");
-    row("  back to the home tab", runs.map((r) => r.backToTab), "ms", 0, "(goal ≤ 50)");
+    row("  back to the home tab: feed drawn", runs.map((r) => r.backShown), "ms", 0, "(goal ≤ 50)");
+    row("  back to the home tab: two frames after", runs.map((r) => r.backToTab), "ms", 0, "(the earlier measure)");
+    row("  back to the home tab: frames until shown", runs.map((r) => r.backFrames), "frames");
     row("  back to the home tab: longest task", runs.map((r) => r.backLongest), "ms");
   }
 

@@ -124,6 +124,29 @@ describe('page stack', () => {
     expect(wrapper.find('.page-a').exists()).toBe(false);
   });
 
+  it('keeps a tab page that was left in place, skipped for rendering, and shows that same page again', async () => {
+    const { settle, wrapper } = await setup();
+    const host = (name: string) => wrapper.find(`.page-${name}`).element.closest('.wf-page') as HTMLElement;
+    switchTab('/t/home');
+    await settle();
+    const home = host('home');
+    switchTab('/t/news');
+    await settle();
+    navigateTo('/p/a');
+    await settle();
+    // Left tabs stay in the layout (no display: none), marked to be skipped; the page on top is shown.
+    expect([host('home'), host('news')].map((el) => [el.classList.contains('wf-page--kept'), el.style.display])).toEqual([
+      [true, ''],
+      [true, ''],
+    ]);
+    expect(host('a').classList.contains('wf-page--kept')).toBe(false);
+    switchTab('/t/home');
+    await settle();
+    expect(host('home')).toBe(home);
+    expect(home.classList.contains('wf-page--kept')).toBe(false);
+    expect(host('news').classList.contains('wf-page--kept')).toBe(true);
+  });
+
   it('lets a page call the published methods of the page below', async () => {
     const { settle } = await setup();
     switchTab('/t/home');
