@@ -19,7 +19,9 @@ export interface UserFirstLoad {
   posts(userId: number): Promise<PageSlice<FeedItem>> | null;
 }
 
-const asked = new WeakMap<PageEntry, { userId: number; header?: Promise<UserHeader>; posts?: Promise<PageSlice<FeedItem>> }>();
+type Early = { userId: number; header?: Promise<UserHeader>; posts?: Promise<PageSlice<FeedItem>> };
+
+const asked = new WeakMap<PageEntry, Early>();
 
 /** Starts the early requests for `entry` when it is someone else's home page that has not mounted yet. */
 export function startUserFirstLoad(entry: PageEntry): void {
@@ -46,20 +48,15 @@ export function watchUserPages(): () => void {
 
 /** What was asked early for `entry`, handed out once each. */
 export function userFirstLoad(entry: PageEntry): UserFirstLoad {
+  const take = <K extends 'header' | 'posts'>(key: K, userId: number): Early[K] | null => {
+    const hit = asked.get(entry);
+    if (!hit?.[key] || hit.userId !== userId) return null;
+    const answer = hit[key];
+    hit[key] = undefined;
+    return answer;
+  };
   return {
-    header(userId) {
-      const hit = asked.get(entry);
-      if (!hit?.header || hit.userId !== userId) return null;
-      const header = hit.header;
-      hit.header = undefined;
-      return header;
-    },
-    posts(userId) {
-      const hit = asked.get(entry);
-      if (!hit?.posts || hit.userId !== userId) return null;
-      const posts = hit.posts;
-      hit.posts = undefined;
-      return posts;
-    },
+    header: (userId) => take('header', userId) ?? null,
+    posts: (userId) => take('posts', userId) ?? null,
   };
 }
