@@ -47,18 +47,18 @@ describe('the route preloader', () => {
     return links;
   }
   const routes = new Map([
-    ['pages/a/A', ['./assets/A-1.js', './assets/shared-2.js']],
-    ['pages/b/B', ['./assets/B-3.js', './assets/shared-2.js']],
-    ['pages/c/C', []],
+    ['a/A', ['./assets/A-1.js', './assets/shared-2.js']],
+    ['b/B', ['./assets/B-3.js', './assets/shared-2.js']],
+    ['c/C', []],
   ]);
 
   it.each([
-    ['a link to a page, with its options', '#/pages/a/A?share_uid=2', ['./assets/A-1.js', './assets/shared-2.js']],
-    ['the hash without its slash', '#pages/b/B', ['./assets/B-3.js', './assets/shared-2.js']],
-    ['a page with nothing of its own', '#/pages/c/C', []],
-    ['an unknown page', '#/pages/x/X', []],
+    ['a link to a page, with its options', '#/a/A?share_uid=2', ['./assets/A-1.js', './assets/shared-2.js']],
+    ['the hash without its slash', '#b/B', ['./assets/B-3.js', './assets/shared-2.js']],
+    ['a page with nothing of its own', '#/c/C', []],
+    ['an unknown page', '#/x/X', []],
     ['no page at all', '', []],
-    ['a name of the table\'s own object', '#/pages/constructor', []],
+    ['a name of the table\'s own object', '#/constructor', []],
   ])('asks for the scripts of %s', (_name, hash, hrefs) => {
     const links = run(hash, routes);
     expect(links.map((l) => l.href)).toEqual(hrefs);

@@ -83,10 +83,10 @@ export function preloadScript(routes: Map<string, string[]>): string {
   while (base && !every.every((f) => f.startsWith(base))) base = base.slice(0, base.slice(0, -1).lastIndexOf('/') + 1);
   const files: string[] = [];
   const table: Record<string, number[]> = {};
-  // Route keys without their common "pages/", names without ".js": the page's first bytes are precious.
+  // Names without ".js": the page's first bytes are precious.
   for (const [route, list] of [...routes].sort(([a], [b]) => a.localeCompare(b))) {
-    if (!list.length || !route.startsWith('pages/')) continue;
-    table[route.slice(6)] = list.map((file) => {
+    if (!list.length) continue;
+    table[route] = list.map((file) => {
       const f = file.slice(base.length).replace(/\.js$/, '');
       if (!files.includes(f)) files.push(f);
       return files.indexOf(f);
@@ -94,7 +94,7 @@ export function preloadScript(routes: Map<string, string[]>): string {
   }
   // Kept to plain ES5: it runs before anything else, in every browser the app supports.
   return (
-    '(function(){var m=/^#\\/?pages\\/([^?#]*)/.exec(location.hash);if(!m)return;' +
+    '(function(){var m=/^#\\/?([^?#]*)/.exec(location.hash);if(!m)return;' +
     `var b=${JSON.stringify(base)},f=${JSON.stringify(files)},t=${JSON.stringify(table)};` +
     'if(!Object.prototype.hasOwnProperty.call(t,m[1]))return;var r=t[m[1]];' +
     'for(var i=0;i<r.length;i++){var l=document.createElement("link");' +

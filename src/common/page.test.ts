@@ -29,7 +29,7 @@ describe('guarded submit', () => {
     const send = vi.fn(() => new Promise<string>((r) => (release = r)));
     const done = vi.fn();
     const { Page } = withSubmit({ send, done });
-    const { wrapper } = await mountPage(Page, '/pages/x');
+    const { wrapper } = await mountPage(Page, orderListPage.url());
     await wrapper.find('button').trigger('click');
     await wrapper.find('button').trigger('click');
     expect(send).toHaveBeenCalledTimes(1);
@@ -45,7 +45,7 @@ describe('guarded submit', () => {
     useUi(ui.service);
     const send = vi.fn(async () => 1);
     const { Page, submit } = withSubmit({ refuse: () => '请输入手机号', send });
-    await mountPage(Page, '/pages/x');
+    await mountPage(Page, orderListPage.url());
     await submit().submit();
     expect(send).not.toHaveBeenCalled();
     expect(ui.texts()).toEqual(['请输入手机号']);
@@ -60,7 +60,7 @@ describe('guarded submit', () => {
     const send = vi.fn().mockRejectedValueOnce(failure).mockResolvedValueOnce('ok');
     const done = vi.fn();
     const { Page, submit } = withSubmit({ send, done, fallback: '提交失败' });
-    await mountPage(Page, '/pages/x');
+    await mountPage(Page, orderListPage.url());
     await submit().submit();
     expect(ui.state.toasts).toEqual([{ title: text, type: 'error' }]);
     expect(done).not.toHaveBeenCalled();
@@ -78,7 +78,7 @@ describe('guarded submit with a waiting check', () => {
     const refuse = vi.fn(() => new Promise<boolean>((r) => (answer = r)));
     const send = vi.fn(async () => 1);
     const { Page, submit } = withSubmit({ refuse, send });
-    await mountPage(Page, '/pages/x');
+    await mountPage(Page, orderListPage.url());
     const first = submit().submit();
     await submit().submit();
     expect(refuse).toHaveBeenCalledTimes(1);
@@ -93,7 +93,7 @@ describe('guarded submit with a waiting check', () => {
   it('stays busy after a success when the page is leaving, so nothing is sent twice', async () => {
     const send = vi.fn(async () => 1);
     const { Page, submit } = withSubmit({ send, once: true });
-    await mountPage(Page, '/pages/x');
+    await mountPage(Page, orderListPage.url());
     await submit().submit();
     await submit().submit();
     expect(send).toHaveBeenCalledTimes(1);
@@ -103,7 +103,7 @@ describe('guarded submit with a waiting check', () => {
   it('a failure does not seal a submit that waits for success', async () => {
     const send = vi.fn().mockRejectedValueOnce({ code: 500, msg: '忙' }).mockResolvedValueOnce(2);
     const { Page, submit } = withSubmit({ send, once: true, failed: () => {} });
-    await mountPage(Page, '/pages/x');
+    await mountPage(Page, orderListPage.url());
     await submit().submit();
     expect(submit().busy.value).toBe(false);
     await submit().submit();
@@ -124,7 +124,7 @@ describe('a list wired to the page', () => {
         return () => h('div');
       },
     });
-    const { entry } = await mountPage(Page, '/pages/x');
+    const { entry } = await mountPage(Page, orderListPage.url());
     expect(asked).toEqual(['a1']);
     fireHook(entry, 'reachBottom');
     await flushPromises();
@@ -171,7 +171,7 @@ describe('a list too short to scroll', () => {
         return () => h('div');
       },
     });
-    const { entry } = await mountPage(Page, '/pages/x');
+    const { entry } = await mountPage(Page, orderListPage.url());
     for (let i = 0; i < 3; i++) {
       fireHook(entry, 'shortBottom', { short: true });
       await flushPromises();
@@ -193,7 +193,7 @@ describe('a list too short to scroll', () => {
         return () => h('div');
       },
     });
-    const { entry } = await mountPage(Page, '/pages/x');
+    const { entry } = await mountPage(Page, orderListPage.url());
     fireHook(entry, 'shortBottom', { short: true });
     release();
     await flushPromises();

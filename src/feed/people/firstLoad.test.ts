@@ -7,6 +7,7 @@ import { withBackend } from '@/test/backend';
 import { watchRequests } from '@/test/requests';
 import { flushPromises } from '@/test/helpers';
 import { userPage } from '@/feed/routes';
+import { meTab } from '@/me/routes';
 import { startUserFirstLoad, userFirstLoad, watchUserPages } from '@/feed/people/firstLoad';
 import OtherIndex from '@/feed/pages/OtherIndex.vue';
 
@@ -45,7 +46,7 @@ describe('a user page\'s early requests', () => {
     const entry = opened({ share_uid: '4' });
     entry.mounted = true;
     startUserFirstLoad(entry);
-    startUserFirstLoad(createEntry('/pages/tabbar/center/center', { share_uid: '4' }));
+    startUserFirstLoad(createEntry(meTab.url(), { share_uid: '4' }));
     expect(posted('/api/user/info')).toEqual([]);
   });
 
