@@ -23,6 +23,9 @@ export function resized(url: string | undefined | null, width: number): string {
   return `${base}${sep}${RESIZE}${Math.round(width)}${hash}`;
 }
 
+/** A card's picture in the content grid: the address its size is probed at and its card shows. */
+export const cardPicture = (item: { thumb?: string } | undefined): string => resized(item?.thumb, 400);
+
 export type CardKind = 'post' | 'album' | 'temp' | 'other';
 
 export function cardKind(item: { contentType?: unknown }): CardKind {

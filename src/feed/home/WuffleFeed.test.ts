@@ -8,7 +8,8 @@ import { fakeUi, useUi } from '@/kit/ui';
 import { contentOf } from '../../../dev-backend/api/content-seed';
 import WuffleFeed from '@/feed/home/WuffleFeed.vue';
 import { FIRST_TAB_KEY, preloadHome } from '@/feed/home/firstLoad';
-import { WARM_CARDS } from '@/feed/home/warmCards';
+import { homeTab } from '@/feed/routes';
+import { PROBES as WARM_CARDS } from '@/feed/pictureShape';
 
 // The navigation tabs' answer: as seeded, or a failure with a message.
 const tabs = vi.hoisted(() => ({ fail: false }));
@@ -32,7 +33,7 @@ vi.mock('@/feed/ratios', () => ({
 
 const { server } = withBackend();
 const requests = watchRequests();
-const ROUTE = '/pages/tabbar/index/index';
+const ROUTE = homeTab.url();
 const FEEDS = ['/api/post/list', '/api/album/list', '/api/albumTemp/list', '/api/index/shownav'];
 
 let ui = fakeUi();
