@@ -14,14 +14,15 @@ import { $throw } from '@/core/errorReport';
 import { errorToast } from '@/kit/ui';
 import { homeTab } from '@/feed/routes';
 import { preloadHome } from '@/feed/home/firstLoad';
+import { guideSeen } from '@/core/guide';
 import { watchUserPages } from '@/feed/people/firstLoad';
 
 const STORAGE_UNREADABLE = '本地数据读取失败，请重新登录';
 
-/** The entry page goes on to the home tab once the guide has been seen (it decides by this flag). */
-function guideSeen(): boolean {
+/** The entry page goes on to the home tab once the guide has been seen. */
+function boundForHome(): boolean {
   try {
-    return storage.get('launchFlag') === true;
+    return guideSeen();
   } catch {
     return false;
   }
@@ -35,7 +36,7 @@ async function start() {
   // goes on to the home tab once the guide has been seen. A start bound for the home tab sends its first
   // requests now, before the app is built and mounted.
   const initial = routeFromHash();
-  if (initial ? homeTab.is(initial) : guideSeen()) preloadHome();
+  if (initial ? homeTab.is(initial) : boundForHome()) preloadHome();
 
   const pinia = createPinia();
   const stored = readStoredUser();
