@@ -6,7 +6,7 @@
 //
 // The grid runs in a Chromium of its own driven without Playwright (raw-cdp.ts says why). Switches:
 // BENCH_ONLY=grid (the grid alone), BENCH_ONLY=cold (the cold starts beside BENCH_BASE alone), BENCH_KIND=bitmap|svg, BENCH_DRIVER=playwright (the grid under
-// Playwright, to compare), BENCH_TRACE=/tmp/prefix (a performance trace of each flick and each return to the home tab; more categories in
+// Playwright, to compare), BENCH_TRACE=/tmp/prefix (a performance trace of each grid load, flick and return to the home tab; more categories in
 // BENCH_TRACE_MORE=a,b), BENCH_PROFILE=1 (script self times), BENCH_THROTTLE=N (CPU slowdown, 4),
 // BENCH_DIST=dir (another build), BENCH_DEBUG=1 (every long task).
 
@@ -115,7 +115,9 @@ const FLICK = (selector: string) => `(async () => {
   }
   running = false;
   const sorted = frames.slice(1).sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)], domMax, domEnd: grid().querySelectorAll("*").length, placed: Number(grid().dataset.placed || 0) };
+  const frameSteps = [0, 0, 0, 0];
+  for (const f of sorted) frameSteps[Math.min(3, Math.round(f / 16.7) - 1)]++;
+  return { median: sorted[Math.floor(sorted.length / 2)], frameSteps, domMax, domEnd: grid().querySelectorAll("*").length, placed: Number(grid().dataset.placed || 0) };
 })()`;
 
 /** The same cards as static HTML: the grid's first card copied for each item, in a copy of the feed's scroll view. */
@@ -305,10 +307,14 @@ async function tap(tab: Tab, selector: string): Promise<void> {
 async function gridRun(tab: Tab, server: DevServer, kind: "bitmap" | "svg", pngs: Map<string, Buffer>, items: Awaited<ReturnType<typeof staticItems>>): Promise<GridRun> {
   try {
     const answered = await intercept(tab, kind, pngs);
-    await tab.send("Page.navigate", { url: server.url + "/" });
-    await waitFor(tab, "window.__firstCard != null");
-    const first = await tab.evaluate<number>("window.__firstCard");
-    const flick = await traced(tab, `${kind}-grid`, () => profiled(tab, () => tab.evaluate<{ median: number; domMax: number; domEnd: number; placed: number }>(FLICK("[data-test=feed-wuffle]"))));
+    // The load is traced up to a second after the first card: the longest tasks fall there.
+    const first = await traced(tab, `${kind}-load`, async () => {
+      await tab.send("Page.navigate", { url: server.url + "/" });
+      await waitFor(tab, "window.__firstCard != null");
+      if (process.env.BENCH_TRACE) await wait(1000);
+      return tab.evaluate<number>("window.__firstCard");
+    });
+    const flick = await traced(tab, `${kind}-grid`, () => profiled(tab, () => tab.evaluate<{ median: number; frameSteps: number[]; domMax: number; domEnd: number; placed: number }>(FLICK("[data-test=feed-wuffle]"))));
     const scrolled = await tab.evaluate<number>("performance.now()");
     const tasks = await tab.evaluate<Long[]>("window.__long");
     const during = (from: number, to: number) => tasks.filter((t) => t.start >= from && t.start < to);
@@ -345,7 +351,9 @@ async function gridRun(tab: Tab, server: DevServer, kind: "bitmap" | "svg", pngs
     await tab.evaluate(STATIC(items));
     await wait(500);
     const stillFrom = await tab.evaluate<number>("performance.now()");
-    const still = await traced(tab, `${kind}-static`, () => tab.evaluate<{ median: number }>(FLICK("[data-test=static-feed]")));
+    const still = await traced(tab, `${kind}-static`, () => tab.evaluate<{ median: number; frameSteps: number[] }>(FLICK("[data-test=static-feed]")));
+    // Frames lasting 1, 2, 3 and 4 or more display refreshes.
+    if (process.env.BENCH_DEBUG) console.log(JSON.stringify({ gridFrames: flick.frameSteps, staticFrames: still.frameSteps }));
     const stillTasks = (await tab.evaluate<Long[]>("window.__long")).filter((t) => t.start >= stillFrom);
     return {
       firstCard: first - answered(),

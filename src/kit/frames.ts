@@ -23,9 +23,15 @@ export function markFirstScreen(): void {
   nextFrame(() => setTimeout(markScreen, 0));
 }
 
+/** Resolves in a task of its own, after those queued now: work split on it lets frames be drawn between its parts. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * Resolves once the first screen has been painted, or a while after the page loaded when no screen says
- * so (a first page without a content grid).
+ * so (a first page without a content grid). Each caller goes on in a task of its own: all that waited
+ * for the first screen, run together, would be one long task.
  */
 export function afterFirstScreen(): Promise<void> {
   if (typeof window === 'undefined' || typeof document === 'undefined') return Promise.resolve();
@@ -34,5 +40,5 @@ export function afterFirstScreen(): Promise<void> {
     if (document.readyState === 'complete') later();
     else window.addEventListener('load', later, { once: true });
   });
-  return Promise.race([firstScreen, fallback]);
+  return Promise.race([firstScreen, fallback]).then(nextTask);
 }

@@ -62,6 +62,17 @@ const dialog = (content: string, cancelText: string) =>
 describe('dragging a card', () => {
   beforeEach(() => signIn());
 
+  it('draws the faces of the top three cards only; a card coming near the top gets its face, one flying out keeps it', async () => {
+    const s = await stack(await cards());
+    const faces = () => [0, 1, 2, 3, 4, 5].map((i) => s.card(i).find('.face').exists());
+    expect(faces()).toEqual([true, true, true, false, false, false]);
+    expect(s.card(5).exists()).toBe(true); // covered, but in its place
+    await s.drag(0, [-61, 0]);
+    expect(faces()).toEqual([true, true, true, true, false, false]);
+    await s.drag(1, [30, 10], [70, 100]);
+    expect(faces()).toEqual([true, true, true, true, true, false]);
+  });
+
   it('61 px to the right likes the pet once; the card flies out to the right', async () => {
     const s = await stack(await cards());
     await s.drag(0, [30, 2], [61, 5]);
