@@ -9,15 +9,15 @@ import * as albums from '@/albums/routes';
 import * as venues from '@/venues/routes';
 import * as messages from '@/messages/routes';
 import * as me from '@/me/routes';
-import homeIcon from '@/assets/tabbar/home.svg';
-import homeActive from '@/assets/tabbar/home-active.svg';
-import venueIcon from '@/assets/tabbar/venue.svg';
-import venueActive from '@/assets/tabbar/venue-active.svg';
-import publishIcon from '@/assets/tabbar/publish.svg';
-import newsIcon from '@/assets/tabbar/news.svg';
-import newsActive from '@/assets/tabbar/news-active.svg';
-import meIcon from '@/assets/tabbar/me.svg';
-import meActive from '@/assets/tabbar/me-active.svg';
+import homeIcon from '@/assets/tabbar/home.svg?raw';
+import homeActive from '@/assets/tabbar/home-active.svg?raw';
+import venueIcon from '@/assets/tabbar/venue.svg?raw';
+import venueActive from '@/assets/tabbar/venue-active.svg?raw';
+import publishIcon from '@/assets/tabbar/publish.svg?raw';
+import newsIcon from '@/assets/tabbar/news.svg?raw';
+import newsActive from '@/assets/tabbar/news-active.svg?raw';
+import meIcon from '@/assets/tabbar/me.svg?raw';
+import meActive from '@/assets/tabbar/me-active.svg?raw';
 
 /** Page files by path under src/, loaded on demand. A route whose file does not exist yet shows a plain page. */
 const pageFiles = import.meta.glob<Component>('../*/pages/**/*.vue', { import: 'default' });

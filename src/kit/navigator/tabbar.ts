@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 export interface TabItem {
   route: string;
   text: string;
+  /** SVG markup, drawn inline: a picture file would be parsed as a document of its own while the app starts. */
   icon: string;
   selectedIcon: string;
 }
