@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -6,10 +6,16 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { cspMeta } from './scripts/csp';
 import { extractFonts, inlineStylesheet, rebaseAddresses } from './scripts/inlineCss';
-import { filesOfPage, pageFilesOf, preloadScript, scriptHash, type BuiltChunk } from './scripts/routePreload';
-import { existsSync, readFileSync } from 'node:fs';
+import { filesOfPage, moduleReader, pageFilesOf, preloadScript, scriptHash, type BuiltChunk } from './scripts/routePreload';
+import { readFileSync } from 'node:fs';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
+
+/** The built index.html, for the plugins that write into it once it is complete. */
+function builtPage(bundle: Rollup.OutputBundle): Rollup.OutputAsset | null {
+  const page = bundle['index.html'];
+  return page && page.type === 'asset' ? page : null;
+}
 
 // The built app carries its Content-Security-Policy (the development server's client needs none). It is
 // written once the page is complete, since it names the inline script the route preloader adds.
@@ -23,8 +29,8 @@ function contentSecurityPolicy(): Plugin {
       env = resolved.env;
     },
     generateBundle(_options, bundle) {
-      const page = bundle['index.html'];
-      if (!page || page.type !== 'asset') return;
+      const page = builtPage(bundle);
+      if (!page) return;
       const html = String(page.source);
       const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => scriptHash(m[1]));
       const meta = cspMeta({ apiHost: env.VITE_API_HOST, webOrigin: env.VITE_WEB_ORIGIN, scriptHashes: inline });
@@ -40,13 +46,9 @@ function routePreload(): Plugin {
     apply: 'build',
     enforce: 'post',
     generateBundle(_options, bundle) {
-      const page = bundle['index.html'];
-      if (!page || page.type !== 'asset') return;
-      const read = (spec: string) => {
-        const file = resolve(srcDir, spec.replace(/^@\//, '') + '.ts');
-        return existsSync(file) ? readFileSync(file, 'utf8') : null;
-      };
-      const pages = pageFilesOf(readFileSync(resolve(srcDir, 'core/routes.ts'), 'utf8'), read);
+      const page = builtPage(bundle);
+      if (!page) return;
+      const pages = pageFilesOf(readFileSync(resolve(srcDir, 'core/routes.ts'), 'utf8'), moduleReader(srcDir));
       const chunks = new Map<string, BuiltChunk>();
       for (const c of Object.values(bundle)) {
         if (c.type !== 'chunk') continue;
@@ -74,8 +76,8 @@ function inlineStartupCss(): Plugin {
     // After the page itself is written.
     enforce: 'post',
     generateBundle(_options, bundle) {
-      const page = bundle['index.html'];
-      if (!page || page.type !== 'asset') return;
+      const page = builtPage(bundle);
+      if (!page) return;
       let html = String(page.source);
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
@@ -104,7 +106,7 @@ function inlineStartupCss(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), inlineStartupCss(), routePreload(), contentSecurityPolicy()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@': srcDir } },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,

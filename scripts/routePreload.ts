@@ -5,6 +5,8 @@
  * in parallel with the entry. The entry's own loader then finds them already asked for.
  */
 import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 /** One row of the route table as its source writes it: the route definition's name and the page file. */
 const ROW = /^\s*\[\s*(\w+(?:\.\w+)?)\s*,\s*'[^']*'\s*,\s*'(?:custom|system)'\s*,\s*(?:true|false)\s*,\s*'([^']+)'/gm;
@@ -43,6 +45,14 @@ export function pageFilesOf(tableSource: string, readModule: (spec: string) => s
   }
   return files;
 }
+
+/** Reads an "@/…" routes module's source from `srcDir` (for `pageFilesOf`); null when there is none. */
+export const moduleReader =
+  (srcDir: string) =>
+  (spec: string): string | null => {
+    const file = resolve(srcDir, spec.replace(/^@\//, '') + '.ts');
+    return existsSync(file) ? readFileSync(file, 'utf8') : null;
+  };
 
 /** What a built chunk tells about itself (the parts of Rollup's output chunk this needs). */
 export interface BuiltChunk {
