@@ -1,14 +1,12 @@
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { defineRoute, param } from '@/kit/navigator/route';
 import { routeRows } from '@/core/routes';
-import { filesOfPage, pageFilesOf, preloadScript, type BuiltChunk } from './routePreload';
+import { filesOfPage, moduleReader, pageFilesOf, preloadScript, type BuiltChunk } from './routePreload';
 
 const src = resolve(__dirname, '..', 'src');
-const readModule = (spec: string) => {
-  const file = resolve(src, spec.replace(/^@\//, '') + '.ts');
-  return existsSync(file) ? readFileSync(file, 'utf8') : null;
-};
+const readModule = moduleReader(src);
 
 describe('the route preloader', () => {
   it('reads every row of the route table from its source, as the app registers it', () => {
@@ -46,19 +44,25 @@ describe('the route preloader', () => {
     new Function('location', 'document', preloadScript(routes))({ hash }, document);
     return links;
   }
+  // Neutral pages of the table (the preloader keys it by route path without its slash).
+  const pageA = defineRoute('/a/A', { share_uid: param.id });
+  const pageB = defineRoute('/b/B');
+  const pageC = defineRoute('/c/C');
+  const unknown = defineRoute('/x/X');
+  const ownName = defineRoute('/constructor');
   const routes = new Map([
-    ['a/A', ['./assets/A-1.js', './assets/shared-2.js']],
-    ['b/B', ['./assets/B-3.js', './assets/shared-2.js']],
-    ['c/C', []],
+    [pageA.key, ['./assets/A-1.js', './assets/shared-2.js']],
+    [pageB.key, ['./assets/B-3.js', './assets/shared-2.js']],
+    [pageC.key, []],
   ]);
 
   it.each([
-    ['a link to a page, with its options', '#/a/A?share_uid=2', ['./assets/A-1.js', './assets/shared-2.js']],
-    ['the hash without its slash', '#b/B', ['./assets/B-3.js', './assets/shared-2.js']],
-    ['a page with nothing of its own', '#/c/C', []],
-    ['an unknown page', '#/x/X', []],
+    ['a link to a page, with its options', '#' + pageA.url({ share_uid: 2 }), ['./assets/A-1.js', './assets/shared-2.js']],
+    ['the hash without its slash', '#' + pageB.key, ['./assets/B-3.js', './assets/shared-2.js']],
+    ['a page with nothing of its own', '#' + pageC.url(), []],
+    ['an unknown page', '#' + unknown.url(), []],
     ['no page at all', '', []],
-    ['a name of the table\'s own object', '#/constructor', []],
+    ['a name of the table\'s own object', '#' + ownName.url(), []],
   ])('asks for the scripts of %s', (_name, hash, hrefs) => {
     const links = run(hash, routes);
     expect(links.map((l) => l.href)).toEqual(hrefs);

@@ -15,6 +15,7 @@ import {
   registerRoutes,
   switchTab,
   callPageMethod,
+  defineRoute,
   type RouteRecord,
 } from '@/kit/navigator';
 
@@ -40,6 +41,13 @@ function page(name: string) {
   });
 }
 
+// The test's own pages.
+const tabHome = defineRoute('/t/home');
+const tabNews = defineRoute('/t/news');
+const pageA = defineRoute('/p/a');
+const pageB = defineRoute('/p/b');
+const pageC = defineRoute('/p/c');
+
 const rec = (path: string, extra: Partial<RouteRecord> = {}): RouteRecord => ({
   path,
   title: path,
@@ -51,11 +59,11 @@ const rec = (path: string, extra: Partial<RouteRecord> = {}): RouteRecord => ({
 
 async function setup() {
   registerRoutes([
-    rec('/t/home', { isTabBar: true }),
-    rec('/t/news', { isTabBar: true }),
-    rec('/p/a'),
-    rec('/p/b'),
-    rec('/p/c'),
+    rec(tabHome.path, { isTabBar: true }),
+    rec(tabNews.path, { isTabBar: true }),
+    rec(pageA.path),
+    rec(pageB.path),
+    rec(pageC.path),
   ]);
   log.length = 0;
   const wrapper = mount(StackView);
@@ -94,15 +102,15 @@ describe('page stack', () => {
 
   it('runs the hooks in order on open, back and switch, and keeps tab pages alive', async () => {
     const { settle, wrapper } = await setup();
-    switchTab('/t/home');
+    switchTab(tabHome.url());
     await settle();
     navigateTo('/p/a?x=1&y=%E7%8C%AB');
     await settle();
     navigateBack(1);
     await settle();
-    switchTab('/t/news');
+    switchTab(tabNews.url());
     await settle();
-    switchTab('/t/home');
+    switchTab(tabHome.url());
     await settle();
     expect(log).toEqual([
       'home:load',
@@ -127,12 +135,12 @@ describe('page stack', () => {
   it('keeps a tab page that was left in place, skipped for rendering, and shows that same page again', async () => {
     const { settle, wrapper } = await setup();
     const host = (name: string) => wrapper.find(`.page-${name}`).element.closest('.wf-page') as HTMLElement;
-    switchTab('/t/home');
+    switchTab(tabHome.url());
     await settle();
     const home = host('home');
-    switchTab('/t/news');
+    switchTab(tabNews.url());
     await settle();
-    navigateTo('/p/a');
+    navigateTo(pageA.url());
     await settle();
     // Left tabs stay in the layout (no display: none), marked to be skipped; the page on top is shown.
     expect([host('home'), host('news')].map((el) => [el.classList.contains('wf-page--kept'), el.style.display])).toEqual([
@@ -140,7 +148,7 @@ describe('page stack', () => {
       [true, ''],
     ]);
     expect(host('a').classList.contains('wf-page--kept')).toBe(false);
-    switchTab('/t/home');
+    switchTab(tabHome.url());
     await settle();
     expect(host('home')).toBe(home);
     expect(home.classList.contains('wf-page--kept')).toBe(false);
@@ -149,8 +157,8 @@ describe('page stack', () => {
 
   it('lets a page call the published methods of the page below', async () => {
     const { settle } = await setup();
-    switchTab('/t/home');
-    navigateTo('/p/a');
+    switchTab(tabHome.url());
+    navigateTo(pageA.url());
     await settle();
     const pages = getCurrentPages();
     expect(callPageMethod(pages[pages.length - 2], 'hello', 'from a')).toBe(true);
@@ -160,7 +168,7 @@ describe('page stack', () => {
 
   it('keeps the options of each stacked page', async () => {
     await setup();
-    switchTab('/t/home');
+    switchTab(tabHome.url());
     navigateTo('/p/a?id=3');
     navigateTo('/p/b?id=4&bad=%E0%A4%A');
     expect(getCurrentPages().map((p) => p.options)).toEqual([{}, { id: '3' }, { id: '4', bad: '%E0%A4%A' }]);
@@ -180,9 +188,9 @@ describe('page hook errors', () => {
         return () => h('div', 'bad');
       },
     });
-    registerRoutes([rec('/t/home', { isTabBar: true }), { ...rec('/p/bad'), load: async () => Bad }]);
+    registerRoutes([rec(tabHome.path, { isTabBar: true }), { ...rec('/p/bad'), load: async () => Bad }]);
     mount(StackView);
-    switchTab('/t/home');
+    switchTab(tabHome.url());
     navigateTo('/p/bad');
     await flushPromises();
     expect(getCurrentPages().map((p) => p.route)).toEqual(['t/home', 'p/bad']);
