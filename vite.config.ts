@@ -11,10 +11,21 @@ import { readFileSync } from 'node:fs';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 
-/** The built index.html, for the plugins that write into it once it is complete. */
-function builtPage(bundle: Rollup.OutputBundle): Rollup.OutputAsset | null {
-  const page = bundle['index.html'];
-  return page && page.type === 'asset' ? page : null;
+/**
+ * A build step that rewrites the finished index.html: `write` gets the page's text (and the bundle, and the
+ * plugin context for emitting files) and returns the new text. Steps run in the order they are listed.
+ */
+function pageWriter(name: string, write: (this: Rollup.PluginContext, html: string, bundle: Rollup.OutputBundle) => string): Plugin {
+  return {
+    name,
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (!page || page.type !== 'asset') return;
+      page.source = write.call(this, String(page.source), bundle);
+    },
+  };
 }
 
 // The built app carries its Content-Security-Policy (the development server's client needs none). It is
@@ -22,85 +33,61 @@ function builtPage(bundle: Rollup.OutputBundle): Rollup.OutputAsset | null {
 function contentSecurityPolicy(): Plugin {
   let env: Record<string, string | undefined> = {};
   return {
-    name: 'wuffle-csp',
-    apply: 'build',
-    enforce: 'post',
-    configResolved: (resolved) => {
-      env = resolved.env;
-    },
-    generateBundle(_options, bundle) {
-      const page = builtPage(bundle);
-      if (!page) return;
-      const html = String(page.source);
+    ...pageWriter('wuffle-csp', (html) => {
       const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => scriptHash(m[1]));
       const meta = cspMeta({ apiHost: env.VITE_API_HOST, webOrigin: env.VITE_WEB_ORIGIN, scriptHashes: inline });
-      page.source = html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`);
+      return html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    ${meta}`);
+    }),
+    configResolved: (resolved) => {
+      env = resolved.env;
     },
   };
 }
 
 // A page opened from a link asks for its own files while the entry still downloads (scripts/routePreload.ts).
-function routePreload(): Plugin {
-  return {
-    name: 'wuffle-route-preload',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      const page = builtPage(bundle);
-      if (!page) return;
-      const pages = pageFilesOf(readFileSync(resolve(srcDir, 'core/routes.ts'), 'utf8'), moduleReader(srcDir));
-      const chunks = new Map<string, BuiltChunk>();
-      for (const c of Object.values(bundle)) {
-        if (c.type !== 'chunk') continue;
-        chunks.set(c.fileName, { fileName: c.fileName, isEntry: c.isEntry, facadeModuleId: c.facadeModuleId, moduleIds: c.moduleIds, imports: c.imports });
-      }
-      const routes = new Map<string, string[]>();
-      for (const [route, file] of pages) routes.set(route, filesOfPage(resolve(srcDir, file), chunks).map((f) => `./${f}`));
-      const script = `<script>${preloadScript(routes)}</script>`;
-      // Right after the entry's own script (whose request leaves first), before the stylesheet.
-      const html = String(page.source);
-      const entry = /<script type="module"[^>]*><\/script>/.exec(html);
-      if (!entry) throw new Error('index.html has no entry script to put the route preloader after');
-      const at = entry.index + entry[0].length;
-      page.source = `${html.slice(0, at)}\n    ${script}${html.slice(at)}`;
-    },
-  };
-}
+const routePreload = () =>
+  pageWriter('wuffle-route-preload', (html, bundle) => {
+    const pages = pageFilesOf(readFileSync(resolve(srcDir, 'core/routes.ts'), 'utf8'), moduleReader(srcDir));
+    const chunks = new Map<string, BuiltChunk>();
+    for (const c of Object.values(bundle)) {
+      if (c.type !== 'chunk') continue;
+      chunks.set(c.fileName, { fileName: c.fileName, isEntry: c.isEntry, facadeModuleId: c.facadeModuleId, moduleIds: c.moduleIds, imports: c.imports });
+    }
+    const routes = new Map<string, string[]>();
+    for (const [route, file] of pages) routes.set(route, filesOfPage(resolve(srcDir, file), chunks).map((f) => `./${f}`));
+    const script = `<script>${preloadScript(routes)}</script>`;
+    // Right after the entry's own script (whose request leaves first), before the stylesheet.
+    const entry = /<script type="module"[^>]*><\/script>/.exec(html);
+    if (!entry) throw new Error('index.html has no entry script to put the route preloader after');
+    const at = entry.index + entry[0].length;
+    return `${html.slice(0, at)}\n    ${script}${html.slice(at)}`;
+  });
 
 // The start-up stylesheet goes into index.html (no stylesheet request before the first screen); the fonts
 // it carries inline become files of their own. Relative paths, as the document uses them.
-function inlineStartupCss(): Plugin {
-  return {
-    name: 'wuffle-inline-css',
-    apply: 'build',
-    // After the page itself is written.
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      const page = builtPage(bundle);
-      if (!page) return;
-      let html = String(page.source);
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
-        const imported = chunk.viteMetadata?.importedCss ?? new Set<string>();
-        for (const file of [...imported]) {
-          const sheet = bundle[file];
-          if (!sheet || sheet.type !== 'asset') continue;
-          const dir = file.includes('/') ? file.slice(0, file.lastIndexOf('/')) : '.';
-          const css = extractFonts(rebaseAddresses(String(sheet.source), dir), (font) => {
-            const ref = this.emitFile({ type: 'asset', name: `icons.${font.ext}`, source: font.source });
-            return `./${this.getFileName(ref)}`;
-          });
-          const inlined = inlineStylesheet(html, `./${file}`, css);
-          if (inlined === null) continue;
-          html = inlined;
-          delete bundle[file];
-          imported.delete(file);
-        }
+const inlineStartupCss = () =>
+  pageWriter('wuffle-inline-css', function (page, bundle) {
+    let html = page;
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+      const imported = chunk.viteMetadata?.importedCss ?? new Set<string>();
+      for (const file of [...imported]) {
+        const sheet = bundle[file];
+        if (!sheet || sheet.type !== 'asset') continue;
+        const dir = file.includes('/') ? file.slice(0, file.lastIndexOf('/')) : '.';
+        const css = extractFonts(rebaseAddresses(String(sheet.source), dir), (font) => {
+          const ref = this.emitFile({ type: 'asset', name: `icons.${font.ext}`, source: font.source });
+          return `./${this.getFileName(ref)}`;
+        });
+        const inlined = inlineStylesheet(html, `./${file}`, css);
+        if (inlined === null) continue;
+        html = inlined;
+        delete bundle[file];
+        imported.delete(file);
       }
-      page.source = html;
-    },
-  };
-}
+    }
+    return html;
+  });
 
 // Relative asset paths: the same build is served at "/" (app) and "/h5/" (web target).
 export default defineConfig({
