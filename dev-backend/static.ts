@@ -1,3 +1,4 @@
+import type { Stats } from "node:fs";
 import { readdir, readFile, stat } from "node:fs/promises";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { extname, resolve, sep } from "node:path";
@@ -48,12 +49,12 @@ type Encoding = "br" | "gzip";
 // (npm start) compresses every file ahead at the smallest size, as a build's precompressed files would.
 const compressedFiles = new Map<string, { mtime: number; body: Buffer }>();
 
-async function compressed(file: string, encoding: Encoding, body?: Buffer, best = false): Promise<Buffer> {
-  const mtime = (await stat(file)).mtimeMs;
+/** `mtime`: the file's, from the stat its caller made (a changed file is compressed again). */
+async function compressed(file: string, encoding: Encoding, mtime: number, best = false): Promise<Buffer> {
   const key = `${encoding}:${file}`;
   const hit = compressedFiles.get(key);
   if (hit && hit.mtime === mtime && !best) return hit.body;
-  const raw = body ?? (await readFile(file));
+  const raw = await readFile(file);
   const quality = best ? 11 : 5;
   const out =
     encoding === "br"
@@ -70,8 +71,9 @@ export async function precompress(distDir: string): Promise<void> {
     .filter((d) => d.isFile() && COMPRESSIBLE.test(TYPES[extname(d.name).toLowerCase()] ?? ""))
     .map((d) => resolve(d.parentPath, d.name));
   for (const file of files) {
-    if ((await stat(file)).size <= 1024) continue;
-    await compressed(file, "br", undefined, true);
+    const info = await stat(file);
+    if (info.size <= 1024) continue;
+    await compressed(file, "br", info.mtimeMs, true);
     await new Promise((r) => setImmediate(r));
   }
 }
@@ -88,11 +90,13 @@ export function pickEncoding(acceptEncoding: string): Encoding | null {
   return taken.has("br") ? "br" : taken.has("gzip") ? "gzip" : null;
 }
 
-async function isFile(path: string): Promise<boolean> {
+/** The file's size and time, or null when it is not a file. */
+async function fileInfo(path: string): Promise<Stats | null> {
   try {
-    return (await stat(path)).isFile();
+    const info = await stat(path);
+    return info.isFile() ? info : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -113,17 +117,17 @@ export function registerStatic(app: Hono, distDir: string): void {
   const root = resolve(distDir);
   const index = resolve(root, "index.html");
 
-  const sendFile = async (file: string, acceptEncoding = "", hashed = false) => {
+  // `info`: the file's stat, made once by the caller; a compressed copy already made is sent without reading the file.
+  const sendFile = async (file: string, info: Stats, acceptEncoding = "", hashed = false) => {
     const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
-    const body = await readFile(file);
     // A hashed file never changes under its name; the page and unhashed files are asked for again each time.
     const cache = hashed ? "public, max-age=31536000, immutable" : "no-cache";
     const headers: Record<string, string> = { "Content-Type": type, "Cache-Control": cache };
-    const encoding = COMPRESSIBLE.test(type) && body.length > 1024 ? pickEncoding(acceptEncoding) : null;
+    const encoding = COMPRESSIBLE.test(type) && info.size > 1024 ? pickEncoding(acceptEncoding) : null;
     if (encoding) {
-      return new Response(new Uint8Array(await compressed(file, encoding, body)), { headers: { ...headers, "Content-Encoding": encoding, Vary: "Accept-Encoding" } });
+      return new Response(new Uint8Array(await compressed(file, encoding, info.mtimeMs)), { headers: { ...headers, "Content-Encoding": encoding, Vary: "Accept-Encoding" } });
     }
-    return new Response(new Uint8Array(body), { headers });
+    return new Response(new Uint8Array(await readFile(file)), { headers });
   };
 
   app.get("*", async (c, next) => {
@@ -133,12 +137,14 @@ export function registerStatic(app: Hono, distDir: string): void {
     const rest = path === "/h5" ? "/" : path.startsWith("/h5/") ? path.slice(3) : path;
     if (rest !== "/" && rest !== "/index.html") {
       const file = resolveInside(root, rest);
-      if (file && (await isFile(file))) return sendFile(file, c.req.header("accept-encoding"), HASHED.test(rest));
+      const info = file ? await fileInfo(file) : null;
+      if (file && info) return sendFile(file, info, c.req.header("accept-encoding"), HASHED.test(rest));
       // A missing file (an asset) is a 404; only page paths fall back to the app.
       const last = rest.slice(rest.lastIndexOf("/") + 1);
       if (!file || last.includes(".")) return next();
     }
-    if (!(await isFile(index))) return c.text(NOT_BUILT, 503);
-    return sendFile(index, c.req.header("accept-encoding"));
+    const info = await fileInfo(index);
+    if (!info) return c.text(NOT_BUILT, 503);
+    return sendFile(index, info, c.req.header("accept-encoding"));
   });
 }
