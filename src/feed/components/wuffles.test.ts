@@ -166,6 +166,35 @@ describe('placement on screen', () => {
     expect(space).toBeGreaterThan(408);
   });
 
+  it('keeps room below the columns for the cards still learning their shapes, so the page does not end short', async () => {
+    useViewWatchers(fakeViewWatcher({ top: 0, height: 800 }).watcher, fakeSizeWatcher().watcher);
+    const answers = new Map<number, () => void>();
+    usePictureProbe((src) => new Promise((done) => answers.set(Number(/\/u(\d+)\.jpg/.exec(src)?.[1]), () => done({ width: 500, height: 500 }))));
+    const room = () => {
+      const el = w.find('[data-test=grid-waiting]');
+      return el.exists() ? Number(/height: (\d+)px/.exec(el.attributes('style')!)?.[1]) : 0;
+    };
+    const w = mountGrid({ wufflesList: unknownShapes([1, 2, 3, 4]) });
+    await flushPromises();
+    expect(columns(w)).toEqual([[], []]);
+    const all = room();
+    expect(all).toBeGreaterThan(400);
+    answers.get(1)!();
+    answers.get(2)!();
+    await vi.waitFor(() => expect(columns(w)).toEqual([[1], [2]]));
+    expect(room()).toBeGreaterThan(0);
+    expect(room()).toBeLessThan(all);
+    answers.get(3)!();
+    answers.get(4)!();
+    await vi.waitFor(() => expect(columns(w).flat()).toHaveLength(4));
+    expect(room()).toBe(0);
+
+    // a long page keeps no more than the band that placing fills: the view and 1.5 views below it
+    await w.setProps({ wufflesList: unknownShapes(Array.from({ length: 60 }, (_, i) => i + 1)) });
+    await flushPromises();
+    expect(room()).toBe(2000);
+  });
+
   it('lets go of its view and its cards\' sizes when it closes', async () => {
     const { view, size } = laidOut();
     const w = mountGrid({ wufflesList: cards([[1, 1], [2, 1]]) });
