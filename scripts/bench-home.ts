@@ -56,11 +56,14 @@ const INIT = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__long.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
-  const tick = () => {
-    if (document.querySelector("[data-test=wuffle-card]")) window.__firstCard = performance.now();
-    else requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+  window.__cardShown = new Promise((shown) => {
+    const tick = () => {
+      if (!document.querySelector("[data-test=wuffle-card]")) return requestAnimationFrame(tick);
+      window.__firstCard = performance.now();
+      shown(window.__firstCard);
+    };
+    requestAnimationFrame(tick);
+  });
 })()`;
 
 async function slowPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
@@ -405,7 +408,10 @@ async function coldStart(browser: Browser, server: DevServer, state?: StoredStat
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
     await page.addInitScript(INIT);
     await page.goto(server.url + "/");
-    await page.waitForFunction("window.__firstCard != null", null, { timeout: 60_000 });
+    // Awaited through CDP: Playwright's own wait would first load its helper script into the page, a task
+    // of some 60 ms at this slowdown that lands on the start's path.
+    const late = new Promise<never>((_, fail) => setTimeout(() => fail(new Error("no card 60 s after the start")), 60_000).unref());
+    await Promise.race([cdp.send("Runtime.evaluate", { expression: "window.__cardShown", awaitPromise: true }), late]);
     const figures = (await page.evaluate(`({
       card: window.__firstCard,
       feed: (performance.getEntriesByType("resource").find((e) => e.name.includes("/api/post/list")) || { startTime: NaN }).startTime,
