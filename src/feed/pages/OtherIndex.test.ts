@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as Frames from '@/kit/frames';
 import { withBackend } from '@/test/backend';
 import { watchRequests } from '@/test/requests';
 import { flushPromises, mountPage } from '@/test/helpers';
@@ -11,6 +12,12 @@ import OtherIndex from '@/feed/pages/OtherIndex.vue';
 import { fakeUi, useUi } from '@/kit/ui';
 
 vi.mock('vant/es/image-preview/function-call', () => ({ showImagePreview: vi.fn() }));
+// A test can hold the task the grid mounts in.
+const held = vi.hoisted(() => ({ grid: null as Promise<void> | null }));
+vi.mock('@/kit/frames', async (original) => {
+  const frames = await original<typeof Frames>();
+  return { ...frames, nextTask: () => held.grid ?? frames.nextTask() };
+});
 const vant = await import('vant/es/image-preview/function-call');
 
 const { server } = withBackend();
@@ -68,6 +75,24 @@ describe('showing a user', () => {
     fireHook(entry, 'reachBottom');
     await vi.waitFor(() => expect(cards().length).toBe(16));
     expect(posted('/api/post/list').map((b) => b.page)).toEqual([1, 2]);
+  });
+
+  it('a page still short because its grid is not drawn yet waits for the grid before asking for page 2', async () => {
+    let draw!: () => void;
+    held.grid = new Promise((done) => (draw = done));
+    try {
+      const { entry, cards } = await open({ share_uid: '4' });
+      await flushPromises();
+      expect(cards()).toHaveLength(0);
+      fireHook(entry, 'shortBottom', { short: true });
+      await flushPromises();
+      expect(posted('/api/post/list').map((b) => b.page)).toEqual([1]);
+      draw();
+      await vi.waitFor(() => expect(cards().length).toBe(10));
+    } finally {
+      held.grid = null;
+    }
+    expect(posted('/api/post/list').map((b) => b.page)).toEqual([1]);
   });
 
   it('returning to the page while "创作" is shown reloads the albums, not the posts', async () => {
