@@ -131,6 +131,8 @@ describe('placement on screen', () => {
     const first = Number(w.attributes('data-placed'));
     expect(first).toBeLessThan(30);
     expect(asked.length).toBeLessThan(40);
+    // the cards left for later keep no room: the page ends where its placed cards end
+    expect(w.find('[data-test=grid-waiting]').exists()).toBe(false);
     for (let top = 2000; Number(w.attributes('data-placed')) < 60; top += 2000) {
       view.set({ top, height: 800 });
       await flushPromises();
@@ -189,10 +191,12 @@ describe('placement on screen', () => {
     await vi.waitFor(() => expect(columns(w).flat()).toHaveLength(4));
     expect(room()).toBe(0);
 
-    // a long page keeps no more than the band that placing fills: the view and 1.5 views below it
-    await w.setProps({ wufflesList: unknownShapes(Array.from({ length: 60 }, (_, i) => i + 1)) });
+    w.unmount();
+
+    // a long page keeps no more than placing fills: the view and 1.5 views below it
+    const long = mountGrid({ wufflesList: unknownShapes(Array.from({ length: 60 }, (_, i) => i + 1)) });
     await flushPromises();
-    expect(room()).toBe(2000);
+    expect(long.find('[data-test=grid-waiting]').attributes('style')).toContain('height: 2000px');
   });
 
   it('lets go of its view and its cards\' sizes when it closes', async () => {
