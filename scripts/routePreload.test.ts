@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { defineRoute, param } from '@/kit/navigator/route';
+import { pageB, pageC, pageOwnName, pageUnknown, pageWithUser } from '@/test/routes';
 import { routeRows } from '@/core/routes';
 import { filesOfPage, moduleReader, pageFilesOf, preloadScript, type BuiltChunk } from './routePreload';
 
@@ -44,25 +44,20 @@ describe('the route preloader', () => {
     new Function('location', 'document', preloadScript(routes))({ hash }, document);
     return links;
   }
-  // Neutral pages of the table (the preloader keys it by route path without its slash).
-  const pageA = defineRoute('/a/A', { share_uid: param.id });
-  const pageB = defineRoute('/b/B');
-  const pageC = defineRoute('/c/C');
-  const unknown = defineRoute('/x/X');
-  const ownName = defineRoute('/constructor');
+  // Neutral pages in the table (the preloader keys it by route path without its slash).
   const routes = new Map([
-    [pageA.key, ['./assets/A-1.js', './assets/shared-2.js']],
+    [pageWithUser.key, ['./assets/A-1.js', './assets/shared-2.js']],
     [pageB.key, ['./assets/B-3.js', './assets/shared-2.js']],
     [pageC.key, []],
   ]);
 
   it.each([
-    ['a link to a page, with its options', '#' + pageA.url({ share_uid: 2 }), ['./assets/A-1.js', './assets/shared-2.js']],
+    ['a link to a page, with its options', '#' + pageWithUser.url({ share_uid: 2 }), ['./assets/A-1.js', './assets/shared-2.js']],
     ['the hash without its slash', '#' + pageB.key, ['./assets/B-3.js', './assets/shared-2.js']],
     ['a page with nothing of its own', '#' + pageC.url(), []],
-    ['an unknown page', '#' + unknown.url(), []],
+    ['an unknown page', '#' + pageUnknown.url(), []],
     ['no page at all', '', []],
-    ['a name of the table\'s own object', '#' + ownName.url(), []],
+    ['a name of the table\'s own object', '#' + pageOwnName.url(), []],
   ])('asks for the scripts of %s', (_name, hash, hrefs) => {
     const links = run(hash, routes);
     expect(links.map((l) => l.href)).toEqual(hrefs);

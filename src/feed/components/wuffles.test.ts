@@ -13,6 +13,10 @@ import { fakeLazyWatcher, useLazyWatcher, usePictureProbe } from '@/kit/lazy';
 import { fakeSizeWatcher, fakeViewWatcher, useViewWatchers } from '@/kit/viewport';
 import { fakeUi, useUi } from '@/kit/ui';
 import type { FeedItem } from '@/feed/types';
+import { homeTab, userPage } from '@/feed/routes';
+import { postPage } from '@/community/routes';
+import { meTab } from '@/me/routes';
+import { loginPage } from '@/core/coreRoutes';
 
 
 const { server } = withBackend();
@@ -23,7 +27,7 @@ beforeEach(() => {
   ui = fakeUi();
   useUi(ui.service);
   useLazyWatcher(fakeLazyWatcher().watcher);
-  switchTab('/pages/tabbar/index/index');
+  switchTab(homeTab.url());
 });
 
 function mountGrid(props: Record<string, unknown> = {}) {
@@ -234,7 +238,7 @@ describe('cards', () => {
     expect(w.find('.wcard__title').text()).toBe('视频');
     expect(w.find('.wcard__foot').exists()).toBe(false);
     await w.find('.wcard__pic').trigger('click');
-    expect(top()?.route).toBe('pages/mole-detail/pages/PostDetails');
+    expect(top()?.route).toBe(postPage.key);
     expect(top()?.options).toEqual({ id: '9' });
   });
 
@@ -268,9 +272,9 @@ describe('cards', () => {
   });
 
   it.each([
-    ['one\'s own avatar switches to the me tab', 1, 'pages/tabbar/center/center', {}],
-    ['a guest opens the owner\'s home page', null, 'pages/index-detail/OtherIndex/OtherIndex', { share_uid: '1' }],
-    ['another user\'s avatar opens their home page', 2, 'pages/index-detail/OtherIndex/OtherIndex', { share_uid: '1' }],
+    ['one\'s own avatar switches to the me tab', 1, meTab.key, {}],
+    ['a guest opens the owner\'s home page', null, userPage.key, { share_uid: '1' }],
+    ['another user\'s avatar opens their home page', 2, userPage.key, { share_uid: '1' }],
   ])('%s', async (_name, me, route, options) => {
     if (me) signIn(me);
     const w = mountGrid({ wufflesList: cards([[1, 1]], { user_id: 1 }) });
@@ -325,7 +329,7 @@ describe('likes', () => {
     const w = mountGrid({ wufflesList: [post] });
     await nextTick();
     await w.find('[data-test=card-like]').trigger('click');
-    await vi.waitFor(() => expect(top()?.route).toBe('pages/register/login/login'));
+    await vi.waitFor(() => expect(top()?.route).toBe(loginPage.key));
     expect(w.find('[data-test=like-num]').text()).toBe(String(post.like_num));
     expect(ui.state.toasts).toContainEqual({ title: '请先登录', type: 'error' });
   });

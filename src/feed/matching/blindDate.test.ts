@@ -11,6 +11,9 @@ import type { MatchCard, MatchPetId } from '@/feed/matching/types';
 import { fakeUi, useUi } from '@/kit/ui';
 import { likesOf, type PetLike } from '../../../dev-backend/api/matching';
 import BlindDate from '@/feed/matching/blindDate.vue';
+import { homeTab, matchRecordsPage, myPetsPage, petPage } from '@/feed/routes';
+import { chatRoomPage } from '@/messages/routes';
+import { loginPage } from '@/core/coreRoutes';
 
 
 const { server } = withBackend();
@@ -26,7 +29,7 @@ beforeEach(() => {
   seeded ??= likes.map((l) => ({ ...l }));
   likes.splice(0, likes.length, ...seeded.map((l) => ({ ...l })));
   forgetDecisions();
-  switchTab('/pages/tabbar/index/index');
+  switchTab(homeTab.url());
 });
 
 function signIn(userId = 1) {
@@ -233,7 +236,7 @@ describe('likes and the pair pop-up', () => {
 
     (document.querySelector('[data-test=pair-chat]') as HTMLElement).click();
     const room = top()!;
-    expect(room.route).toBe('pages/huanxin/chatroom');
+    expect(room.route).toBe(chatRoomPage.key);
     expect(room.query.startsWith('username=%7B%22')).toBe(true);
     expect(JSON.parse(decodeURIComponent(room.query.slice('username='.length)))).toEqual(JSON.parse(room.options.username));
     expect(JSON.parse(room.options.username)).toEqual({
@@ -274,13 +277,13 @@ describe('without a matching pet', () => {
   beforeEach(() => signIn());
 
   it.each([
-    ['a guest', '', '请先登录', '去登录', 'pages/register/login/login'],
-    ['a user with no pet open', -1, '您未有开启相亲的宠物', '去开启', 'pages/center-detail/pages/MyPets'],
+    ['a guest', '', '请先登录', '去登录', loginPage.key],
+    ['a user with no pet open', -1, '您未有开启相亲的宠物', '去开启', myPetsPage.key],
   ])('%s can drag cards; nothing is sent and the dialog says what is missing', async (_, petsid, text, cancel, route) => {
     const s = await stack(await cards(), petsid);
     await s.drag(0, [-80, 0]);
     dialog(text, cancel);
-    expect(top()?.route).toBe('pages/tabbar/index/index'); // "再看看" stays
+    expect(top()?.route).toBe(homeTab.key); // "再看看" stays
     // the cancel button acts
     ui.state.answers.push(false);
     await s.drag(1, [80, 0]);
@@ -292,11 +295,11 @@ describe('without a matching pet', () => {
     const guest = await stack(await cards(), '');
     await guest.card(0).find('[data-test=btn-records]').trigger('click');
     dialog('请先登录', '去登录');
-    expect(top()?.route).toBe('pages/tabbar/index/index');
+    expect(top()?.route).toBe(homeTab.key);
 
     const user = await stack(await cards(), -1);
     await user.card(0).find('[data-test=btn-records]').trigger('click');
-    expect(top()?.route).toBe('pages/index-detail/BlindRecord/BlindRecord');
+    expect(top()?.route).toBe(matchRecordsPage.key);
   });
 });
 
@@ -313,12 +316,12 @@ describe('what a card shows', () => {
     expect(face.text()).toMatch(/1\d\.\dkm/);
     expect(s.wrapper.text()).toContain('左滑不喜欢，右滑喜欢');
     await face.find('[data-test=card-pet]').trigger('click');
-    expect(top()?.route).toBe('pages/index-detail/petsindex/petsindex');
+    expect(top()?.route).toBe(petPage.key);
     expect(top()?.options.id).toBe('4');
 
     const empty = await stack([]);
     expect(empty.wrapper.find('[data-test=blind-empty]').text()).toContain('暂时没有合适的相亲对象,试着修改筛选条件呢~');
     await empty.wrapper.find('[data-test=empty-records]').trigger('click');
-    expect(top()?.route).toBe('pages/index-detail/BlindRecord/BlindRecord');
+    expect(top()?.route).toBe(matchRecordsPage.key);
   });
 });

@@ -10,6 +10,9 @@ import { useStore } from '@/core/store';
 import { isFollowing } from '../../../dev-backend/api/content-seed';
 import OtherIndex from '@/feed/pages/OtherIndex.vue';
 import { fakeUi, useUi } from '@/kit/ui';
+import { homeTab, userPage } from '@/feed/routes';
+import { chatRoomPage } from '@/messages/routes';
+import { loginPage, reportPage } from '@/core/coreRoutes';
 
 vi.mock('vant/es/image-preview/function-call', () => ({ showImagePreview: vi.fn() }));
 // A test can hold the task the grid mounts in.
@@ -22,7 +25,6 @@ const vant = await import('vant/es/image-preview/function-call');
 
 const { server } = withBackend();
 const { posted } = watchRequests();
-const ROUTE = '/pages/index-detail/OtherIndex/OtherIndex';
 
 let ui: ReturnType<typeof fakeUi>;
 beforeEach(() => {
@@ -31,7 +33,7 @@ beforeEach(() => {
   useUi(ui.service);
   vi.clearAllMocks();
   useLazyWatcher(fakeLazyWatcher().watcher);
-  switchTab('/pages/tabbar/index/index');
+  switchTab(homeTab.url());
 });
 
 function signIn(userId: number) {
@@ -40,7 +42,7 @@ function signIn(userId: number) {
 }
 
 async function open(options: Record<string, string>) {
-  const page = await mountPage(OtherIndex, ROUTE, options);
+  const page = await mountPage(OtherIndex, userPage.path, options);
   const w = page.wrapper;
   const text = (t: string) => w.find(`[data-test=${t}]`).text();
   const cards = () => w.findAll('[data-test=wuffle-card]');
@@ -131,8 +133,8 @@ describe('showing a user', () => {
   it.each([['-1'], ['abc'], ['0']])('share_uid %s is refused with "参数异常" and the page goes back', async (uid) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      navigateTo('/pages/center-detail/pages/BlockPage');
-      await mountPage(OtherIndex, ROUTE, { share_uid: uid });
+      navigateTo(reportPage.url());
+      await mountPage(OtherIndex, userPage.path, { share_uid: uid });
       expect(ui.state.toasts).toContainEqual(expect.objectContaining({ title: '参数异常', type: 'error' }));
       vi.advanceTimersByTime(1500);
       expect(getCurrentPages()).toHaveLength(1);
@@ -220,14 +222,14 @@ describe('chat and menu', () => {
   it('a guest tapping the chat icon goes to the sign-in page', async () => {
     const { w } = await open({ share_uid: '2' });
     await w.find('[data-test=header-chat]').trigger('click');
-    await vi.waitFor(() => expect(top()?.route).toBe('pages/register/login/login'));
+    await vi.waitFor(() => expect(top()?.route).toBe(loginPage.key));
   });
 
   it('the chat icon opens the chat room with the shown user', async () => {
     signIn(1);
     const { w } = await open({ share_uid: '2' });
     await w.find('[data-test=header-chat]').trigger('click');
-    await vi.waitFor(() => expect(top()?.route).toBe('pages/huanxin/chatroom'));
+    await vi.waitFor(() => expect(top()?.route).toBe(chatRoomPage.key));
     expect(JSON.parse(top()!.options.username)).toMatchObject({ myName: 'imwu1', your: 'imwu2', to_user_id: 2, to_nickname: '柯基队长', from_user_id: 1 });
   });
 
@@ -239,7 +241,7 @@ describe('chat and menu', () => {
       await flushPromises();
     };
     await pick('拉黑');
-    expect(top()?.route).toBe('pages/register/login/login');
+    expect(top()?.route).toBe(loginPage.key);
     expect(ui.state.dialogs).toEqual([]);
 
     signIn(1);
@@ -271,12 +273,12 @@ describe('opened without a user', () => {
   });
 
   it('a guest sees the guest header, an empty list, and the entries lead to the sign-in page', async () => {
-    const { wrapper: w } = await mountPage(OtherIndex, ROUTE, {});
+    const { wrapper: w } = await mountPage(OtherIndex, userPage.path, {});
     await flushPromises();
     expect(w.find('[data-test=header-nickname]').text()).toBe('点击登录');
     expect(w.findAll('[data-test=wuffle-card]')).toHaveLength(0);
     expect(posted('/api/user/info')).toEqual([]);
     await w.find('[data-test=entry-works]').trigger('click');
-    expect(top()?.route).toBe('pages/register/login/login');
+    expect(top()?.route).toBe(loginPage.key);
   });
 });

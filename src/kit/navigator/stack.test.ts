@@ -15,9 +15,9 @@ import {
   registerRoutes,
   switchTab,
   callPageMethod,
-  defineRoute,
   type RouteRecord,
 } from '@/kit/navigator';
+import { pageA, pageB, pageBad, pageC, pageUnknown, tabHome, tabNews } from '@/test/routes';
 
 const log: string[] = [];
 
@@ -40,13 +40,6 @@ function page(name: string) {
     },
   });
 }
-
-// The test's own pages.
-const tabHome = defineRoute('/t/home');
-const tabNews = defineRoute('/t/news');
-const pageA = defineRoute('/p/a');
-const pageB = defineRoute('/p/b');
-const pageC = defineRoute('/p/c');
 
 const rec = (path: string, extra: Partial<RouteRecord> = {}): RouteRecord => ({
   path,
@@ -73,30 +66,29 @@ async function setup() {
 const routes = () => getCurrentPages().map((p) => p.route);
 
 describe('page stack', () => {
-  it.each([
-    ['open on top', ['switchTab /t/home', 'navigateTo /p/a', 'navigateTo /p/b'], ['t/home', 'p/a', 'p/b']],
-    ['replace the top', ['switchTab /t/home', 'navigateTo /p/a', 'redirectTo /p/b'], ['t/home', 'p/b']],
-    ['back by one', ['switchTab /t/home', 'navigateTo /p/a', 'navigateTo /p/b', 'navigateBack 1'], ['t/home', 'p/a']],
-    ['back past the bottom is clamped', ['switchTab /t/home', 'navigateTo /p/a', 'navigateBack 9'], ['t/home']],
-    ['switch tab from a deep stack', ['switchTab /t/home', 'navigateTo /p/a', 'navigateTo /p/b', 'switchTab /t/news'], ['t/news']],
-    ['unregistered route refused', ['switchTab /t/home', 'navigateTo /p/missing'], ['t/home']],
-    ['a tab is never opened on top', ['switchTab /t/home', 'navigateTo /t/news'], ['t/home']],
-    ['a page is never switched to', ['switchTab /t/home', 'switchTab /p/a'], ['t/home']],
+  type Op = ['navigateTo' | 'redirectTo' | 'switchTab', { url(): string }] | ['navigateBack', number];
+  it.each<[string, Op[], { key: string }[]]>([
+    ['open on top', [['switchTab', tabHome], ['navigateTo', pageA], ['navigateTo', pageB]], [tabHome, pageA, pageB]],
+    ['replace the top', [['switchTab', tabHome], ['navigateTo', pageA], ['redirectTo', pageB]], [tabHome, pageB]],
+    ['back by one', [['switchTab', tabHome], ['navigateTo', pageA], ['navigateTo', pageB], ['navigateBack', 1]], [tabHome, pageA]],
+    ['back past the bottom is clamped', [['switchTab', tabHome], ['navigateTo', pageA], ['navigateBack', 9]], [tabHome]],
+    ['switch tab from a deep stack', [['switchTab', tabHome], ['navigateTo', pageA], ['navigateTo', pageB], ['switchTab', tabNews]], [tabNews]],
+    ['unregistered route refused', [['switchTab', tabHome], ['navigateTo', pageUnknown]], [tabHome]],
+    ['a tab is never opened on top', [['switchTab', tabHome], ['navigateTo', tabNews]], [tabHome]],
+    ['a page is never switched to', [['switchTab', tabHome], ['switchTab', pageA]], [tabHome]],
   ])('%s', async (_name, ops, expected) => {
     await setup();
+    const open = { navigateTo, redirectTo, switchTab };
     for (const op of ops) {
-      const [fn, arg] = op.split(' ');
-      if (fn === 'navigateTo') navigateTo(arg);
-      if (fn === 'redirectTo') redirectTo(arg);
-      if (fn === 'switchTab') switchTab(arg);
-      if (fn === 'navigateBack') navigateBack(Number(arg));
+      if (op[0] === 'navigateBack') navigateBack(op[1]);
+      else open[op[0]](op[1].url());
     }
-    expect(routes()).toEqual(expected);
+    expect(routes()).toEqual(expected.map((r) => r.key));
   });
 
   it('reports an unregistered route as a failure without throwing', async () => {
     await setup();
-    expect(navigateTo('/p/missing')).toMatchObject({ ok: false });
+    expect(navigateTo(pageUnknown.url())).toMatchObject({ ok: false });
     expect(routes()).toEqual([]);
   });
 
@@ -104,7 +96,8 @@ describe('page stack', () => {
     const { settle, wrapper } = await setup();
     switchTab(tabHome.url());
     await settle();
-    navigateTo('/p/a?x=1&y=%E7%8C%AB');
+    // A raw query, as a link carries it.
+    navigateTo(`${pageA.path}?x=1&y=%E7%8C%AB`);
     await settle();
     navigateBack(1);
     await settle();
@@ -169,8 +162,8 @@ describe('page stack', () => {
   it('keeps the options of each stacked page', async () => {
     await setup();
     switchTab(tabHome.url());
-    navigateTo('/p/a?id=3');
-    navigateTo('/p/b?id=4&bad=%E0%A4%A');
+    navigateTo(`${pageA.path}?id=3`);
+    navigateTo(`${pageB.path}?id=4&bad=%E0%A4%A`);
     expect(getCurrentPages().map((p) => p.options)).toEqual([{}, { id: '3' }, { id: '4', bad: '%E0%A4%A' }]);
   });
 });
@@ -188,12 +181,12 @@ describe('page hook errors', () => {
         return () => h('div', 'bad');
       },
     });
-    registerRoutes([rec(tabHome.path, { isTabBar: true }), { ...rec('/p/bad'), load: async () => Bad }]);
+    registerRoutes([rec(tabHome.path, { isTabBar: true }), { ...rec(pageBad.path), load: async () => Bad }]);
     mount(StackView);
     switchTab(tabHome.url());
-    navigateTo('/p/bad');
+    navigateTo(pageBad.url());
     await flushPromises();
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['t/home', 'p/bad']);
+    expect(getCurrentPages().map((p) => p.route)).toEqual([tabHome.key, pageBad.key]);
     expect(seen).toHaveLength(1);
     expect(navigateBack(1).ok).toBe(true);
   });
